@@ -1,0 +1,4 @@
+import type { Operation } from '../registry';
+import { agentOperations } from './agent';
+
+export const operations: Operation[] = [...agentOperations];

@@ -1,0 +1,59 @@
+import { startAgentApi, type AgentApi } from './server';
+
+let api: AgentApi;
+const TOKEN = 'local-dev-token-1001';
+
+beforeAll(async () => {
+  api = await startAgentApi({ port: 0, log: () => undefined });
+});
+afterAll(() => api.close());
+beforeEach(() => api.reset());
+
+const call = (path: string, init: RequestInit = {}) =>
+  fetch(`${api.url}/agent/${path}`, { ...init, headers: { 'X-Access-Token': TOKEN, ...(init.headers ?? {}) } });
+const fault = (body: object) => fetch(`${api.url}/__control/fault`, { method: 'POST', body: JSON.stringify(body) });
+
+describe('agent API stand-in', () => {
+  it('answers with the envelope and refuses a missing or unknown token with 401', async () => {
+    const reply = await (await call('agent/user')).json();
+    expect(reply).toMatchObject({ code: 200, result: { id: 1001, realname: '林晓' } });
+    expect(reply.result).not.toHaveProperty('account');
+
+    for (const token of ['', 'nope']) {
+      const refused = await (await fetch(`${api.url}/agent/agent/user`, { headers: { 'X-Access-Token': token } })).json();
+      expect(refused.code).toBe(401);
+    }
+  });
+
+  it('applies a fault to the next reply of one operation only', async () => {
+    await fault({ op: 'GET/agent/account', code: 500, message: '服务繁忙' });
+    expect((await (await call('agent/user')).json()).code).toBe(200);
+    expect(await (await call('agent/account')).json()).toMatchObject({ code: 500, message: '服务繁忙', result: null });
+    expect((await (await call('agent/account')).json()).code).toBe(200);
+  });
+
+  it('can delay, break the body, set the HTTP status and drop the connection', async () => {
+    await fault({ delay: 150 });
+    const started = Date.now();
+    await call('agent/user');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    await fault({ malformed: true });
+    await expect((await call('agent/user')).json()).rejects.toThrow();
+
+    await fault({ status: 502, code: 502, message: 'Bad gateway' });
+    const failed = await call('agent/user');
+    expect(failed.status).toBe(502);
+    expect((await failed.json()).message).toBe('Bad gateway');
+
+    await fault({ drop: true });
+    await expect(call('agent/user')).rejects.toThrow();
+  });
+
+  it('logs each request with its raw path, so an encoded segment stays one segment', async () => {
+    const reply = await (await call(`agent/user/${encodeURIComponent('../cancelOrder/1')}`)).json();
+    expect(reply.code).toBe(404);
+    const log = await (await fetch(`${api.url}/__control/requests`)).json();
+    expect(log.at(-1)).toMatchObject({ rawPath: 'agent/user/..%2FcancelOrder%2F1', op: null, hasToken: true });
+  });
+});

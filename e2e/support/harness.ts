@@ -1,0 +1,75 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { Fault } from '../../dev/agent-api/control';
+import { startAgentApi, type AgentApi, type LoggedRequest } from '../../dev/agent-api/server';
+
+/** The token of the first fixture agent, accepted by the stand-in. */
+export const AGENT_TOKEN = 'local-dev-token-1001';
+
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
+// Without these, chromium keeps reaching for the network, which is closed here.
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export interface Harness {
+  api: AgentApi;
+  browser: Browser;
+  /** Opens the app (or a kit page with `kit`) in a fresh phone-sized context. */
+  open(options?: OpenOptions): Promise<Page>;
+  fault(fault: Fault): void;
+  requests(op?: string): LoggedRequest[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  kit?: string;
+  /** Persisted keys to store before the app starts (values are stored as JSON texts). */
+  storage?: Record<string, unknown>;
+  /** Store the fixture agent's token (a signed-in start). */
+  signedIn?: boolean;
+}
+
+/** Starts a stand-in serving the browser export and a chromium; call in beforeAll. */
+export async function startHarness(): Promise<Harness> {
+  const dist = process.env.E2E_DIST;
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!dist || !executablePath) throw new Error('Run the browser tests through `npm run test:browser`.');
+  const api = await startAgentApi({ port: 0, staticDir: dist, log: () => undefined });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    api,
+    browser,
+    async open(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
+      contexts.push(context);
+      const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
+      await context.addInitScript((entries: [string, string][]) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [key, text] of entries) localStorage.setItem(`mmkv.default\\${key}`, text);
+      }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+      const page = await context.newPage();
+      await page.goto(`${api.url}/${options.kit ? `#kit=${options.kit}` : ''}`);
+      return page;
+    },
+    fault: (fault) => api.faults.add(fault),
+    requests: (op) => api.requests.filter((r) => !op || r.op === op),
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await api.close();
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts for a person to look at. */
+export async function snap(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

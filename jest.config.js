@@ -1,0 +1,25 @@
+/** Unit and component tests. The browser tests have their own config (e2e/jest.config.js). */
+const ignore = ['/node_modules/', '/dist'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@reduxjs/toolkit|react-redux|redux|reselect|immer|react-native-mmkv))',
+      ],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      displayName: 'agent-api',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/dev'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testPathIgnorePatterns: ignore,
+    },
+  ],
+};

@@ -1,0 +1,12 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const own = (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep) + '.*');
+
+// The local agent API stand-in, scripts, browser tests, benchmarks and build output never ship in the app.
+config.resolver.blockList = ['dev', 'e2e', 'bench', 'scripts', 'dist-web', 'dist-web-test', 'dist-android'].map(own);
+
+module.exports = config;

@@ -1,0 +1,20 @@
+// The browser tests: build the export, then drive it in chromium against the stand-in.
+// Each test file starts its own stand-in on a free port, serving the export.
+import { bin, buildWeb, CHROMIUM_HINT, findChromium, node } from './lib.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_HINT);
+  process.exit(1);
+}
+
+const out = 'dist-web-test';
+console.log('Building the browser export for the browser tests…');
+const built = await buildWeb(out);
+if (built !== 0) process.exit(built);
+
+process.exit(
+  await node(bin('jest', 'bin/jest.js'), ['-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: out },
+  }),
+);

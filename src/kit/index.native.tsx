@@ -1,0 +1,8 @@
+// Phone builds carry no kit pages.
+export function readKitName(): string | null {
+  return null;
+}
+
+export function KitHost(_props: { name: string }) {
+  return null;
+}

@@ -1,0 +1,26 @@
+import React, { Suspense } from 'react';
+import { Text } from 'react-native';
+
+/**
+ * Pages that show one component of the kit on its own, for the browser tests, opened as
+ * `/#kit=<name>`. Each is its own chunk, loaded only when asked for; phone builds have none.
+ */
+const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
+  clickable: React.lazy(() => import('./ClickableKit')),
+};
+
+export function readKitName(): string | null {
+  if (typeof window === 'undefined' || !window.location) return null;
+  const match = /(?:^|[#&])kit=([\w-]+)/.exec(window.location.hash);
+  return match ? match[1] : null;
+}
+
+export function KitHost({ name }: { name: string }) {
+  const Page = kitPages[name];
+  if (!Page) return <Text>unknown kit page: {name}</Text>;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}

@@ -1,0 +1,28 @@
+import { looseEqual } from './looseEqual';
+
+describe('looseEqual', () => {
+  const list = [1];
+  it.each([
+    [1, 1, true],
+    [1, '1', true],
+    ['1', 1, true],
+    [' 2 ', 2, true],
+    ['', 0, true],
+    ['1.0', 1, true],
+    ['1', '1.0', false],
+    ['a', 'a', true],
+    ['a', 'b', false],
+    [true, 1, true],
+    [false, '0', true],
+    [null, undefined, true],
+    [null, 0, false],
+    [undefined, '', false],
+    [list, list, true],
+    [[1], [1], false],
+    [{}, {}, false],
+    ['abc', 0, false],
+    [NaN, NaN, false],
+  ])('%p ~ %p is %p', (a, b, expected) => {
+    expect(looseEqual(a, b)).toBe(expected);
+  });
+});
