@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   clickable: React.lazy(() => import('./ClickableKit')),
   wheel: React.lazy(() => import('./WheelKit')),
+  pagedList: React.lazy(() => import('./PagedListKit')),
 };
 
 export function readKitName(): string | null {
