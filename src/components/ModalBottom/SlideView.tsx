@@ -11,10 +11,11 @@ export interface SlideViewProps {
   /** ms of the slide in and of the slide out. */
   duration?: number;
   children?: React.ReactNode;
+  testID?: string;
 }
 
 /** A layer over its parent that slides up from below the window when shown and back down when hidden. */
-export function SlideView({ visible, duration = 300, children }: SlideViewProps) {
+export function SlideView({ visible, duration = 300, children, testID }: SlideViewProps) {
   const [offset] = useState(() => new Animated.Value(SLIDE_DISTANCE));
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
@@ -31,7 +32,7 @@ export function SlideView({ visible, duration = 300, children }: SlideViewProps)
   }, [visible, duration, offset]);
 
   if (!mounted) return null;
-  return <Animated.View style={[styles.layer, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
+  return <Animated.View testID={testID} style={[styles.layer, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

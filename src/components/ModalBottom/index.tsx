@@ -34,7 +34,7 @@ function Sheet({ visible, onClose, title, hideHeader, style, contentStyle, btnCh
   return (
     <View style={styles.layer} testID={testID}>
       <Mask visible={visible} onPress={close} testID={testID && `${testID}-mask`} />
-      <View style={[styles.panel, { paddingBottom: insets.bottom }, style]}>
+      <View testID={testID && `${testID}-panel`} style={[styles.panel, { paddingBottom: insets.bottom }, style]}>
         {hideHeader ? null : (
           <View>
             <Text style={styles.title}>{title}</Text>
@@ -58,7 +58,7 @@ function ModalBottomView(props: ModalBottomProps) {
   const { visible, onClose, modal = true } = props;
   if (!modal) {
     return (
-      <SlideView visible={visible}>
+      <SlideView visible={visible} testID={props.testID && `${props.testID}-slide`}>
         <Sheet {...props} />
       </SlideView>
     );
