@@ -7,6 +7,9 @@ import { Text } from 'react-native';
  */
 const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   clickable: React.lazy(() => import('./ClickableKit')),
+  draggable: React.lazy(() => import('./DraggableKit')),
+  'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
+  'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
 };
 
 export function readKitName(): string | null {

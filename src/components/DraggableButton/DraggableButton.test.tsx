@@ -34,7 +34,7 @@ function finger(target: ReturnType<typeof screen.getByTestId>) {
   let time = 1;
   const track = { touchActive: false, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: 0, currentPageY: 0, currentTimeStamp: 0, previousPageX: 0, previousPageY: 0, previousTimeStamp: 0 };
   const history = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: [track] };
-  const event = (x: number, y: number) => ({ touchHistory: history, nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y } });
+  const event = (x: number, y: number) => ({ preventDefault: () => undefined, touchHistory: history, nativeEvent: { touches: [{ pageX: x, pageY: y }], pageX: x, pageY: y } });
   const step = (x: number, y: number) => {
     time += 10;
     Object.assign(track, { previousPageX: track.currentPageX, previousPageY: track.currentPageY, previousTimeStamp: track.currentTimeStamp });

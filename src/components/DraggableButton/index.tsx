@@ -49,7 +49,10 @@ class DragTracker {
       onMoveShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (event) => {
+        // In the browser a mouse drag would otherwise select text, and dragging the selection
+        // starts the browser's own drag, which ends ours.
+        event.preventDefault();
         this.base = { ...this.displacement };
         this.drag = { dx: 0, dy: 0 };
       },

@@ -28,6 +28,9 @@ export interface ModalBottomProps {
   testID?: string;
 }
 
+// Kept out of createStyle, which would scale the factor like a size.
+const GROW = { flexGrow: 1 } as const;
+
 function Sheet({ visible, onClose, title, hideHeader, style, contentStyle, btnChildren, children, testID }: ModalBottomProps) {
   const insets = useSafeAreaInsets();
   const close = () => onClose?.();
@@ -43,7 +46,7 @@ function Sheet({ visible, onClose, title, hideHeader, style, contentStyle, btnCh
             </Clickable>
           </View>
         )}
-        <View style={[styles.content, contentStyle]}>{children}</View>
+        <View style={[GROW, styles.content, contentStyle]}>{children}</View>
         {btnChildren == null ? null : (
           <View testID={testID && `${testID}-buttons`} style={[styles.buttons, { paddingBottom: insets.bottom + pxToDp(30) }]}>
             {btnChildren}
@@ -95,7 +98,7 @@ const styles = createStyle({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexGrow: 1, paddingVertical: 16, paddingHorizontal: 12 },
+  content: { paddingVertical: 16, paddingHorizontal: 12 },
   buttons: {
     width: '100%',
     height: 196,
