@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, Platform, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
@@ -8,6 +8,8 @@ import { looseEqual } from '@/utils/looseEqual';
 
 const PRESSED_OPACITY = 0.8;
 const KNOB_DURATION = 300;
+// The browser build has no native animation driver and would only warn before falling back.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface ToggleSwitchProps<V = unknown> {
   /** On when it loosely equals `checkedValue`. */
@@ -59,7 +61,7 @@ export function ToggleSwitch<V = boolean>({
   const [pressed, setPressed] = useState(false);
 
   useEffect(() => {
-    const move = Animated.timing(offset, { toValue: target, duration: KNOB_DURATION, useNativeDriver: true });
+    const move = Animated.timing(offset, { toValue: target, duration: KNOB_DURATION, useNativeDriver: NATIVE_DRIVER });
     move.start();
     return () => move.stop();
   }, [offset, target, value]);
