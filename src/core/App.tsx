@@ -18,10 +18,10 @@ export function App() {
   return <View style={frame.root}>{kit ? <KitHost name={kit} /> : <FirstScreen />}</View>;
 }
 
-// In the browser the app is drawn in a phone-wide column, as high as the window (the root element
-// lays its child out in a row, so the column is centred by its margins and stretched in height).
+// In the browser the app is drawn in a phone-wide column of the full window height (the page's
+// root is a row, so the column stretches across it and is centred by its margins).
 const frame = StyleSheet.create({
-  root: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, marginHorizontal: 'auto' } : { flex: 1 },
+  root: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'stretch', marginHorizontal: 'auto' } : { flex: 1 },
 });
 
 const styles = createStyle({
