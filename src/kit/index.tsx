@@ -7,6 +7,7 @@ import { Text } from 'react-native';
  */
 const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   clickable: React.lazy(() => import('./ClickableKit')),
+  request: React.lazy(() => import('./RequestKit')),
 };
 
 export function readKitName(): string | null {

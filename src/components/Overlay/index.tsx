@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useNativeDriver } from '@/components/animation';
 import { Clickable } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
 import { withPortal } from '@/components/Portal';
@@ -13,7 +14,6 @@ export const OVERLAY_SETTLE_MS = 10;
 
 // Read once: the overlay covers the screen as it was when the app started.
 const SCREEN_HEIGHT = windowSize.height;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface OverlayProps {
   visible?: boolean;
@@ -51,11 +51,14 @@ export function Overlay({
     if (!visible && !opened.current) return undefined;
     if (visible) opened.current = true;
     const run = Animated.timing(progress, { toValue: visible ? 1 : 0, duration: OVERLAY_FADE_MS, useNativeDriver });
-    run.start(({ finished }) => {
-      // A run replaced by a newer change of `visible` (or by unmounting) ends unfinished.
-      if (finished && !visible) afterCloseRef.current?.();
-    });
-    return () => run.stop();
+    run.start();
+    // The end is timed apart from the animation: a hidden modal unmounts its views, which stops it.
+    const ended = visible ? null : setTimeout(() => afterCloseRef.current?.(), OVERLAY_FADE_MS);
+    return () => {
+      // A newer change of `visible`, or unmounting, replaces this run: it reports no end.
+      if (ended) clearTimeout(ended);
+      run.stop();
+    };
   }, [visible, progress, afterCloseRef]);
 
   const pressMask = () => {
