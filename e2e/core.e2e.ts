@@ -23,6 +23,15 @@ test('a request shows the agent it loaded, sent with the token and the client ty
   expect(sent).toMatchObject({ rawPath: 'agent/user', hasToken: true, clientType: 'ios', contentType: 'application/json' });
 });
 
+test('an id put into a path reaches the server as one encoded segment', async () => {
+  const page = await openKit();
+  await page.getByTestId('kit-crafted').click();
+  // The stand-in has no such operation yet: its answer is toasted once the request has arrived.
+  await page.getByText(/接口不存在/).waitFor();
+  expect(h.requests().map((r) => `${r.method} ${r.rawPath}`)).toContain('PUT customer/lookResource/..%2FcancelOrder%2F1');
+  expect(h.requests().some((r) => r.rawPath.startsWith('cancelOrder'))).toBe(false);
+});
+
 test("a server error shows the server's message as a toast", async () => {
   const page = await openKit();
   h.fault({ op: 'GET/agent/user', code: 500, message: '服务繁忙，请稍后再试' });

@@ -3,8 +3,10 @@
  * installed on the global object before any page loads. Loading this module loads them in
  * dependency order; none of them reads `$` back while it loads.
  */
-import { getDicLabel, dic } from '@/core/dic';
+// In dependency order: the request client (with the configuration, persisted state, the store
+// and logout), the dictionaries, the feedback functions, the style functions, the router.
 import { request } from '@/core/request';
+import { dic, getDicLabel } from '@/core/dic';
 import { alert, confirm, hideLoading, prompt, showLoading, toast } from '@/components/Feedback';
 import { color, isAndroid, isIos, pxToDp } from '@/components/styles';
 import { router } from '@/core/router';

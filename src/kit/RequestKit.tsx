@@ -3,7 +3,11 @@ import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { color, createStyle } from '@/components/styles';
+import { path } from '@/core/request';
 import type { UserInfo } from '@/store';
+
+// An id crafted to reach another operation, were it put into the path unencoded.
+const CRAFTED_ID = '../cancelOrder/1';
 
 /** A page that talks to the agent API through `$.request` and shows toasts above itself. */
 export default function RequestKit() {
@@ -27,6 +31,9 @@ export default function RequestKit() {
       </Text>
       <Clickable testID="kit-load" style={styles.button} onClick={load}>
         <Text style={styles.label}>加载经纪人</Text>
+      </Clickable>
+      <Clickable testID="kit-crafted" style={styles.button} onClick={() => $.request[path`PUT/customer/lookResource/${CRAFTED_ID}`]().catch(() => undefined)}>
+        <Text style={styles.label}>查看资源</Text>
       </Clickable>
       <Clickable testID="kit-toast" style={styles.button} onClick={() => $.toast('保存成功')}>
         <Text style={styles.label}>显示提示</Text>

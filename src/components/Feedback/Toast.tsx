@@ -38,7 +38,7 @@ export function ToastView({ content, type = 'normal', duration = 2500, close, on
   const info = type === 'info';
   return (
     <Overlay {...(overlayProps as OverlayProps)}>
-      <View style={styles.center} pointerEvents="none">
+      <View style={styles.center}>
         <View testID="toast" style={[styles.box, info && styles.info]}>
           {info ? <Icon name="icon-tishi" size={INFO_ICON_SIZE} color={color.white} /> : null}
           <Text allowFontScaling={allowFontScaling} style={styles.text}>
@@ -67,7 +67,7 @@ function isOptions(content: unknown): content is ToastOptions {
 }
 
 const styles = createStyle({
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   box: {
     minWidth: 100,
     minHeight: 100,

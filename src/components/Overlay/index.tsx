@@ -74,7 +74,7 @@ export function Overlay({
             <Clickable testID="overlay-mask" opacity={false} style={styles.full} onClick={pressMask} />
           </Animated.View>
         ) : null}
-        <Animated.View pointerEvents="box-none" style={[styles.full, { zIndex: 4 * zIndex + 1 }, bodyStyle, fade]}>
+        <Animated.View style={[styles.full, styles.passThrough, { zIndex: 4 * zIndex + 1 }, bodyStyle, fade]}>
           {children}
         </Animated.View>
       </Modal>
@@ -82,7 +82,7 @@ export function Overlay({
   }
 
   return (
-    <View pointerEvents="box-none" style={[styles.container, { zIndex }]}>
+    <View style={[styles.container, styles.passThrough, { zIndex }]}>
       {mask ? (
         <Animated.View style={[styles.full, fade]}>
           <Clickable testID="overlay-mask" opacity={false} style={[styles.full, styles.mask]} onClick={pressMask}>
@@ -90,7 +90,7 @@ export function Overlay({
           </Clickable>
         </Animated.View>
       ) : null}
-      <Animated.View pointerEvents="box-none" style={[styles.full, styles.bottom, { zIndex: 4 * zIndex + 1 }, bodyStyle, fade]}>
+      <Animated.View style={[styles.full, styles.passThrough, styles.bottom, { zIndex: 4 * zIndex + 1 }, bodyStyle, fade]}>
         {children}
       </Animated.View>
     </View>
@@ -217,6 +217,8 @@ export function withOverlay(element: React.ReactElement) {
 const styles = StyleSheet.create({
   container: { position: 'absolute', left: 0, bottom: 0, width: '100%', height: SCREEN_HEIGHT, overflow: 'hidden' },
   full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Only the mask and the body's content take touches; the rest of the screen stays usable.
+  passThrough: { pointerEvents: 'box-none' },
   bottom: { justifyContent: 'flex-end', backgroundColor: 'transparent' },
   mask: { backgroundColor: 'rgba(0,0,0,0.4)' },
   maskInner: { backgroundColor: 'rgba(0,0,0,0.45)' },
