@@ -31,6 +31,9 @@ export interface OverlayProps {
   children?: React.ReactNode;
 }
 
+// The system back key leaves a modal overlay alone; its holder decides when it closes.
+const ignoreBackKey = () => undefined;
+
 /** A full-screen layer with an optional mask and a body that fade in and out together. */
 export function Overlay({
   visible = false,
@@ -68,7 +71,7 @@ export function Overlay({
 
   if (modal) {
     return (
-      <Modal transparent animationType="none" visible={visible} onRequestClose={pressMask}>
+      <Modal transparent animationType="none" visible={visible} onRequestClose={ignoreBackKey}>
         {mask ? (
           <Animated.View style={[styles.full, styles.modalMask, { zIndex: 4 * zIndex }, fade]}>
             <Clickable testID="overlay-mask" opacity={false} style={styles.full} onClick={pressMask} />
