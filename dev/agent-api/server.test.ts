@@ -25,6 +25,13 @@ describe('agent API stand-in', () => {
     }
   });
 
+  it("answers each agent's own team code, which is not part of the user record", async () => {
+    expect(await (await call('agent/team/teamCode')).json()).toMatchObject({ code: 200, result: 'ZV1001TC' });
+    const other = await fetch(`${api.url}/agent/agent/team/teamCode`, { headers: { 'X-Access-Token': 'local-dev-token-1002' } });
+    expect((await other.json()).result).toBe('ZV1002TC');
+    expect((await (await call('agent/user')).json()).result).not.toHaveProperty('teamCode');
+  });
+
   it('applies a fault to the next reply of one operation only', async () => {
     await fault({ op: 'GET/agent/account', code: 500, message: '服务繁忙' });
     expect((await (await call('agent/user')).json()).code).toBe(200);

@@ -23,6 +23,8 @@ export interface Agent {
   phone: string;
   packageEffective: number;
   emUser: string;
+  /** The code others join this agent's team with. */
+  teamCode: string;
   account: AgentAccount;
   [field: string]: unknown;
 }

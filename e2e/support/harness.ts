@@ -47,11 +47,17 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
       contexts.push(context);
       const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
-      await context.addInitScript((entries: [string, string][]) => {
-        if (sessionStorage.getItem('__seeded')) return;
-        sessionStorage.setItem('__seeded', '1');
-        for (const [key, text] of entries) localStorage.setItem(`mmkv.default\\${key}`, text);
-      }, Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]));
+      // A plain script: functions handed to the page would be compiled by the test transform,
+      // whose helpers (for destructuring and the like) do not exist in the page.
+      const entries = Object.entries(storage).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
+      await context.addInitScript({
+        content: `(function () {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          var entries = ${JSON.stringify(entries)};
+          for (var i = 0; i < entries.length; i++) localStorage.setItem(entries[i][0], entries[i][1]);
+        })();`,
+      });
       const page = await context.newPage();
       await page.goto(`${api.url}/${options.kit ? `#kit=${options.kit}` : ''}`);
       return page;

@@ -1,4 +1,6 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
+import { loginOperations } from './login';
+import { teamOperations } from './team';
 
-export const operations: Operation[] = [...agentOperations];
+export const operations: Operation[] = [...agentOperations, ...teamOperations, ...loginOperations];

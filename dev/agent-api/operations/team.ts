@@ -1,0 +1,4 @@
+import { operation } from '../registry';
+
+/** The agent's team. */
+export const teamOperations = [operation('GET/agent/team/teamCode', ({ agent }) => agent.teamCode)];
