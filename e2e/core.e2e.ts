@@ -45,8 +45,8 @@ test("a server error shows the server's message as a toast", async () => {
 
 test('a dropped connection shows a toast', async () => {
   const page = await openKit();
-  // The browser retries a GET once on a dropped keep-alive connection: drop the retry too.
-  h.fault({ op: 'GET/agent/user', drop: true, times: 3 });
+  // The browser retries a GET on a dropped connection, a varying number of times: drop them all.
+  h.fault({ op: 'GET/agent/user', drop: true, times: 10 });
   await page.getByTestId('kit-load').click();
   await page.getByText('加载失败').waitFor();
   // The browser's own text for a failed fetch.
