@@ -26,9 +26,10 @@ export function App() {
   );
 }
 
-// In the browser the app is drawn in a phone-wide column.
+// In the browser the app is drawn in a phone-wide column of the full window height (the page's
+// root is a row, so the column stretches across it and is centred by its margins).
 const frame = StyleSheet.create({
-  root: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'center' } : { flex: 1 },
+  root: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: WEB_MAX_WIDTH, alignSelf: 'stretch', marginHorizontal: 'auto' } : { flex: 1 },
 });
 
 const styles = createStyle({

@@ -8,6 +8,10 @@ import { Text } from 'react-native';
 const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> = {
   clickable: React.lazy(() => import('./ClickableKit')),
   wheel: React.lazy(() => import('./WheelKit')),
+  pagedList: React.lazy(() => import('./PagedListKit')),
+  draggable: React.lazy(() => import('./DraggableKit')),
+  'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
+  'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
 };
 
 export function readKitName(): string | null {

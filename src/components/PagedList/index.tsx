@@ -1,0 +1,214 @@
+import cloneDeep from 'lodash/cloneDeep';
+import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useLatest } from '@/components/hooks/useLatest';
+import { color } from '@/components/styles';
+import { Visible } from '@/components/Visible';
+
+import { EmptyView } from './EmptyView';
+import { LoadMore } from './LoadMore';
+
+export { EmptyView, emptyPictures, type EmptyViewProps, type EmptyViewType } from './EmptyView';
+export { LoadMore, type LoadMoreProps, type LoadMoreState } from './LoadMore';
+
+/** Rows per page; no page asks for another size. */
+export const PAGE_SIZE = 10;
+
+/** What the page service is asked: a page, and the filters given with this load. */
+export interface PageParams {
+  size: number;
+  /** Counted from 1. */
+  current: number;
+  [filter: string]: unknown;
+}
+
+/** One page as the server sends it; only `records` is read. */
+export interface PageResult<T> {
+  records?: T[] | null;
+  total?: number;
+  current?: number;
+  size?: number;
+}
+
+/** Resolves with a sequence whose first element is the page (a request's [result, reply] pair). */
+export type PageService<T> = (params: PageParams) => Promise<readonly [PageResult<T> | null | undefined, ...unknown[]]>;
+
+export type LoadStatus = 'loading' | 'more' | 'finish' | null;
+
+/** Operations a page calls on its mounted list. */
+export interface PagedListHandle<T> {
+  /** Loads page `params.current` with the other keys as its filters; never rejects. */
+  onRefresh(params: { current: number } & Partial<PageParams>): Promise<void>;
+  /** Reloads page n, with the last load's filters, into its place; rejects when the service fails. */
+  updateCurrentPage(n: number): Promise<void>;
+  /** Replaces the first row whose `key` is strictly equal to the record's. */
+  updateRecord(record: T, key: keyof T & string): Promise<void>;
+}
+
+export type PagedListProps<T> = Omit<FlatListProps<T>, 'data' | 'renderItem'> & {
+  onService: PageService<T>;
+  /** Load page 1 when mounted (default true). */
+  initRefresh?: boolean;
+  renderItem: ListRenderItem<T>;
+  ref?: React.Ref<PagedListHandle<T>>;
+};
+
+function pageRecords<T>(answer: readonly [PageResult<T> | null | undefined, ...unknown[]] | null | undefined): T[] {
+  const records = answer?.[0]?.records;
+  return Array.isArray(records) ? records : [];
+}
+
+function rowKey(item: unknown, index: number): string {
+  const id = (item as { id?: unknown } | null)?.id;
+  return id === undefined || id === null ? String(index) : String(id);
+}
+
+interface RowProps<T> extends ListRenderItemInfo<T> {
+  render: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+// Held rows keep their objects when a page is appended, so only the new rows draw.
+const PagedRow = React.memo(function PagedRow<T>({ render, item, index, separators }: RowProps<T>) {
+  return <>{render({ item, index, separators })}</>;
+}) as <T>(props: RowProps<T>) => React.ReactElement;
+
+function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, ...listProps }: PagedListProps<T>) {
+  const [records, setRecords] = useState<T[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [shownStatus, setShownStatus] = useState<LoadStatus>(null);
+  // Read and written at once, so that a second call in the same turn sees what the first set.
+  const status = useRef<LoadStatus>(null);
+  const rows = useRef<T[]>([]);
+  const requestParams = useRef<PageParams>({ size: PAGE_SIZE, current: 1 });
+  // Every load takes a number; a reply whose load has been superseded is dropped.
+  const sequence = useRef(0);
+  // Counts page-1 loads started and applied: a page reloaded in place across one is out of date.
+  const resets = useRef(0);
+  const service = useLatest(onService);
+  const firstLoad = useRef(initRefresh);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  const setStatus = useCallback((next: LoadStatus) => {
+    status.current = next;
+    setShownStatus(next);
+  }, []);
+  const setRows = useCallback((next: T[]) => {
+    rows.current = next;
+    setRecords(next);
+  }, []);
+
+  const onRefresh = useCallback<PagedListHandle<T>['onRefresh']>(
+    async (params) => {
+      if (params.current !== 1) {
+        if (status.current === 'finish' || status.current === 'loading') return;
+        if (params.current > 1 && rows.current.length === 0) return;
+      }
+      const load = ++sequence.current;
+      setStatus('loading');
+      // Only the size and the page carry over from the last load; filters come with `params`.
+      const carried = { size: requestParams.current.size, current: requestParams.current.current };
+      const request: PageParams = { ...carried, ...params };
+      const fromStart = request.current === 1;
+      if (fromStart) resets.current += 1;
+      try {
+        const page = pageRecords(await service.current(request));
+        if (load !== sequence.current) return;
+        if (fromStart) resets.current += 1;
+        requestParams.current = { ...request };
+        setRows(fromStart ? page : [...rows.current, ...page]);
+        setStatus(page.length > 0 ? 'more' : 'finish');
+      } catch {
+        // The request client has already told the agent why.
+        if (load === sequence.current) setStatus('more');
+      }
+    },
+    [service, setRows, setStatus],
+  );
+
+  const updateCurrentPage = useCallback<PagedListHandle<T>['updateCurrentPage']>(
+    async (n) => {
+      if (!(n >= 1)) return;
+      const since = resets.current;
+      const answer = await service.current({ ...requestParams.current, current: n });
+      // Rows loaded from page 1 meanwhile are newer than this page, maybe of other filters.
+      if (since !== resets.current) return;
+      const page = pageRecords(answer);
+      const { size } = requestParams.current;
+      const next = cloneDeep(rows.current);
+      next.splice((n - 1) * size, size, ...page);
+      setRows(next);
+      // A load still under way sets the state when it ends.
+      if (status.current !== 'loading') setStatus(page.length > 0 ? 'more' : 'finish');
+    },
+    [service, setRows, setStatus],
+  );
+
+  const updateRecord = useCallback<PagedListHandle<T>['updateRecord']>(
+    async (record, key) => {
+      const index = rows.current.findIndex((row) => row[key] === record[key]);
+      if (index < 0) return;
+      const next = rows.current.slice();
+      next[index] = record;
+      setRows(next);
+    },
+    [setRows],
+  );
+
+  useImperativeHandle(ref, () => ({ onRefresh, updateCurrentPage, updateRecord }), [onRefresh, updateCurrentPage, updateRecord]);
+
+  useEffect(() => {
+    if (firstLoad.current) onRefresh({ current: 1 });
+  }, [onRefresh]);
+
+  const onEndReached = useCallback(() => {
+    onRefresh({ current: requestParams.current.current + 1 });
+  }, [onRefresh]);
+
+  const onPull = useCallback(async () => {
+    setRefreshing(true);
+    await onRefresh({ current: 1 });
+    setRefreshing(false);
+  }, [onRefresh]);
+
+  const renderRow = useCallback(
+    (info: ListRenderItemInfo<T>) => <PagedRow item={info.item} index={info.index} separators={info.separators} render={renderItem} extraData={extraData} />,
+    [renderItem, extraData],
+  );
+
+  const emptyShown = shownStatus === 'finish' && records.length === 0;
+  const footer = (
+    <>
+      <Visible visible={!emptyShown}>
+        <LoadMore state={shownStatus} style={{ marginBottom: insets?.bottom ?? 0 }} />
+      </Visible>
+      <Visible visible={emptyShown}>
+        <EmptyView text="- 暂无更多内容了 -" />
+      </Visible>
+    </>
+  );
+
+  return (
+    <FlatList<T>
+      data={records}
+      keyExtractor={rowKey}
+      showsVerticalScrollIndicator={false}
+      onEndReached={onEndReached}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[color.primary]} />}
+      ListFooterComponent={footer}
+      extraData={extraData}
+      {...listProps}
+      renderItem={renderRow}
+    />
+  );
+}
+
+/**
+ * The list that loads its rows page by page from `onService`: page 1 on mount, pull to refresh,
+ * the next page near the end, a footer with the load state and an empty state.
+ */
+export const PagedList = React.memo(PagedListView) as <T>(props: PagedListProps<T>) => React.ReactElement;
+
+export default PagedList;
