@@ -1,0 +1,19 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+
+import { createForm, FORM_INTERNALS, type FormStore, type FormValues } from './FormStore';
+
+/** The store made at the component's first draw, the same one for the component's whole life. */
+export function useForm<T extends FormValues = FormValues>(): FormStore<T> {
+  const [form] = useState(() => createForm<T>());
+  return form;
+}
+
+/**
+ * The value of field `name` as of the caller's last draw; the caller redraws when the listeners
+ * run and the field no longer holds that identical value.
+ */
+export function useWatch<V = any>(form: FormStore, name: string): V {
+  const subscribe = useCallback((onStoreChange: () => void) => form[FORM_INTERNALS].valuesListen(onStoreChange), [form]);
+  const read = useCallback(() => form.getFieldsValue()[name] as V, [form, name]);
+  return useSyncExternalStore(subscribe, read, read);
+}

@@ -1,0 +1,54 @@
+import React, { useState } from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Form, FormItem, useForm } from '@/components/Form';
+import { FormField } from '@/components/Form/components/FormField';
+import { SelectPicker } from '@/components/Form/components/Select';
+import type { OptionItem } from '@/components/Form/types';
+import { color, createStyle } from '@/components/styles';
+
+const cities: OptionItem<number>[] = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '重庆', '武汉', '西安', '苏州', '天津'].map((label, i) => ({
+  label,
+  value: i + 1,
+}));
+
+const education: OptionItem<string>[] = [
+  { label: '高中及以下', value: '0' },
+  { label: '大专', value: '1' },
+  { label: '本科', value: '2' },
+  { label: '硕士及以上', value: '3' },
+];
+
+/** A form with two select fields; "提交" validates it and shows the values it would send. */
+export default function FormKit() {
+  const form = useForm();
+  const [sent, setSent] = useState<string | null>(null);
+  const submit = () => form.validateFields().then((values) => setSent(JSON.stringify(values)), () => undefined);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Form form={form}>
+        <FormField label="所在城市" required>
+          <FormItem name="city" rules={[{ required: true, message: '请选择城市' }]}>
+            <SelectPicker testID="kit-city" options={cities} title="选择城市" placeholder="请选择城市" />
+          </FormItem>
+        </FormField>
+        <FormField label="学历">
+          <FormItem name="education">
+            <SelectPicker testID="kit-education" options={education} title="选择学历" placeholder="请选择学历" />
+          </FormItem>
+        </FormField>
+      </Form>
+      <Button text="提交" width="100%" onClick={submit} />
+      <Text testID="kit-form-sent" style={styles.sent}>
+        {sent === null ? '未提交' : `已提交：${sent}`}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: color.white },
+  content: { padding: 32 },
+  sent: { marginTop: 32, fontSize: 28, color: color.black85 },
+});
