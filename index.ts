@@ -1,4 +1,5 @@
 import 'expo';
+import '@/core/toolkit';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from '@/core/App';

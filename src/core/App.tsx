@@ -1,7 +1,11 @@
+// The toolkit comes first: every later module may use `$` while it loads.
+import '@/core/toolkit';
+
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { color, createStyle, WEB_MAX_WIDTH } from '@/components/styles';
+import { AppProviders } from '@/core/AppProviders';
 import { KitHost, readKitName } from '@/kit';
 
 function FirstScreen() {
@@ -15,7 +19,11 @@ function FirstScreen() {
 
 export function App() {
   const kit = readKitName();
-  return <View style={frame.root}>{kit ? <KitHost name={kit} /> : <FirstScreen />}</View>;
+  return (
+    <View style={frame.root}>
+      <AppProviders>{kit ? <KitHost name={kit} /> : <FirstScreen />}</AppProviders>
+    </View>
+  );
 }
 
 // In the browser the app is drawn in a phone-wide column of the full window height (the page's

@@ -9,13 +9,19 @@ export interface PickerResultEvent<T = unknown> {
   trackId: string;
 }
 
+/** Asks the portal layers to show (`render`) or take out (`remove`) an element, compared by identity. */
+export interface PortalEvent {
+  type: 'render' | 'remove';
+  el: unknown;
+}
+
 /** Events of the app-wide bus and the data each carries. */
 export interface AppEvents {
   onLogged: string;
   onLogout: undefined;
   refreshRemindCurrentPage: undefined;
-  portal: unknown;
-  portalRoute: unknown;
+  portal: PortalEvent;
+  portalRoute: PortalEvent;
   'choose-city': PickerResultEvent;
   'area-picker': PickerResultEvent;
   'choose-collaborator': PickerResultEvent;
