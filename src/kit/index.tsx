@@ -12,6 +12,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   draggable: React.lazy(() => import('./DraggableKit')),
   'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
   'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
+  dialogs: React.lazy(() => import('./DialogsKit')),
 };
 
 export function readKitName(): string | null {

@@ -150,7 +150,7 @@ describe('a request that takes a host over', () => {
     ['prompt', () => prompt({ content: '第一个' }), () => prompt({ content: '第二个' }), { status: 'rejected', value: '第一个' }],
     // An alert has no cancel: the displaced one resolves as its button would.
     ['alert', () => alert({ content: '第一个' }), () => alert({ content: '第二个' }), { status: 'resolved', value: undefined }],
-  ])('settles the %s it displaced as a cancel, and the new one is answered on its own', async (_type, first, second, settledFirst) => {
+  ] as [string, () => Promise<unknown>, () => Promise<unknown>, object][])('settles the %s it displaced as a cancel, and the new one is answered on its own', async (_type, first, second, settledFirst) => {
     renderWithApp(<Text>页面</Text>);
     const a = open(first);
     const b = open(second);
@@ -237,7 +237,7 @@ describe('share sheet', () => {
     [{ showWeixin: true, showPengyouquan: true }, ['微信', '朋友圈']],
     [{ showWeixin: true }, ['微信']],
     [{}, []],
-  ])('offers the targets the request sets (%j)', (flags, shown) => {
+  ] as [object, string[]][])('offers the targets the request sets (%j)', (flags, shown) => {
     renderWithApp(<Text>页面</Text>);
     share({ ...webpage, ...flags });
     expect(screen.getByText('分享')).toBeTruthy();

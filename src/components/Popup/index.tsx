@@ -192,7 +192,7 @@ function WithConfirmBody({ children, title, confirmText = '确定', onConfirm, o
         <Icon name="icon-x" size={48} color={color.black} />
       </Clickable>
       {title ? (
-        <Text allowFontScaling={allowFontScaling} style={parts.confirmTitle}>
+        <Text testID="popup-confirm-title" allowFontScaling={allowFontScaling} style={parts.confirmTitle}>
           {title}
         </Text>
       ) : null}
