@@ -112,3 +112,27 @@ describe('actionSheet', () => {
     dismiss.mockRestore();
   });
 });
+
+describe('RootView', () => {
+  it('draws an effect view with its tag above the action layer until cleared', () => {
+    renderWithApp(<Text>页面</Text>);
+    act(() => RootView.setView(<Text>已复制</Text>, 'copied'));
+    expect(screen.getByText('已复制')).toBeTruthy();
+    expect(RootView.getType()).toBe('copied');
+    act(() => RootView.clear());
+    expect(screen.queryByText('已复制')).toBeNull();
+    expect(RootView.getType()).toBeUndefined();
+  });
+
+  it('a new action view during the fade-out of the last one cuts the fade short and stays', async () => {
+    renderWithApp(<Text>页面</Text>);
+    act(() => RootView.setActionView(<Text>第一个</Text>, 'first'));
+    await advance(200);
+    act(() => RootView.clearAction());
+    await advance(100);
+    act(() => RootView.setActionView(<Text>第二个</Text>, 'second'));
+    await advance(400);
+    expect(screen.getByText('第二个')).toBeTruthy();
+    expect(RootView.getActionType()).toBe('second');
+  });
+});
