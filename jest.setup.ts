@@ -1,6 +1,17 @@
 // Every platform facility is replaced by its test double.
 jest.mock('@/platform/kvStore', () => jest.requireActual('@/platform/kvStore/testDouble'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/testDouble'));
+jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/testDouble'));
+
+// The real safe-area provider draws nothing until the native side reports the insets.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
+
+// Jest has no native animation module: animations run on the JS driver, where tests can watch them.
+{
+  const { Animated } = jest.requireActual('react-native');
+  const timing = Animated.timing;
+  Animated.timing = (value: unknown, config: object) => timing(value, { ...config, useNativeDriver: false });
+}

@@ -4,6 +4,7 @@ import '@/core/toolkit';
 import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Provider as FeedbackProvider } from '@/components/Feedback';
 import { color, createStyle, WEB_MAX_WIDTH } from '@/components/styles';
 import { AppProviders } from '@/core/AppProviders';
 import { KitHost, readKitName } from '@/kit';
@@ -21,7 +22,10 @@ export function App() {
   const kit = readKitName();
   return (
     <View style={frame.root}>
-      <AppProviders>{kit ? <KitHost name={kit} /> : <FirstScreen />}</AppProviders>
+      <AppProviders>
+        {/* Inside the root portal layer: the content first, then the feedback hosts above it. */}
+        <FeedbackProvider>{kit ? <KitHost name={kit} /> : <FirstScreen />}</FeedbackProvider>
+      </AppProviders>
     </View>
   );
 }

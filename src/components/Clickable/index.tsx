@@ -20,13 +20,25 @@ export interface ClickableProps extends Omit<PressableProps, 'style' | 'children
   style?: StyleProp<ViewStyle>;
   /** false: never dim while pressed. */
   opacity?: boolean;
+  /** Opacity while pressed (0.6 unless given). */
+  pressedOpacity?: number;
   hitSlop?: Insets;
   /** Called 500 ms after a run of three or more quick presses. */
   onClickMultiple?: () => void;
 }
 
 /** The app's pressable: one run at a time, dims while pressed, counts quick multiple presses. */
-export function Clickable({ children, onClick, time = 300, style, opacity = true, hitSlop = NO_SLOP, onClickMultiple, ...rest }: ClickableProps) {
+export function Clickable({
+  children,
+  onClick,
+  time = 300,
+  style,
+  opacity = true,
+  pressedOpacity = PRESSED_OPACITY,
+  hitSlop = NO_SLOP,
+  onClickMultiple,
+  ...rest
+}: ClickableProps) {
   const call = useClick(onClick, time);
   const count = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -58,7 +70,7 @@ export function Clickable({ children, onClick, time = 300, style, opacity = true
     <Pressable
       onPress={onPress}
       hitSlop={hitSlop}
-      style={({ pressed }) => [{ opacity: opacity && pressed ? PRESSED_OPACITY : 1 }, style]}
+      style={({ pressed }) => [{ opacity: opacity && pressed ? pressedOpacity : 1 }, style]}
       {...rest}
     >
       {children}

@@ -40,6 +40,10 @@ export const glyphs = {
   'icon-yingyongzhongxin-xuanzhong1': 'view-grid',
   'icon-yinhangka': 'credit-card-outline',
   'icon-youjiantou': 'chevron-right',
+  /** The share sheet's close button and targets. */
+  's-guanbi-xiao': 'close',
+  's-pengyouquan': 'camera-iris',
+  's-weixin': 'wechat',
   /** The back arrow of page headers. */
   'icon-fanhui': 'chevron-left',
 } as const;

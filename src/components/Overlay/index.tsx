@@ -4,7 +4,7 @@ import { Animated, Modal, StyleSheet, View, type StyleProp, type ViewStyle } fro
 import { useNativeDriver } from '@/components/animation';
 import { Clickable } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
-import { withPortal } from '@/components/Portal';
+import { withPortal, type PortalOptions } from '@/components/Portal';
 import { windowSize } from '@/components/styles';
 
 /** Fade in and out of every overlay. */
@@ -203,18 +203,23 @@ function OverlayHost({ element, options, controller }: { element: React.ReactEle
 const mountHost = withPortal(OverlayHost);
 
 /**
- * Mounts an element that draws an `Overlay` in the root layer and opens it at once. The handle's
- * `close` fades it out, removes it, and resolves 10 ms later, right after `options.afterClose`.
+ * Mounts an element in a portal layer (the root layer unless `portalOptions.renderToRoute`) and
+ * opens it at once, handing it `visible`, `close`, `afterClose` and `onMaskClick`. The handle's
+ * `close` hides it; once the element reports through `afterClose` that it has gone, it leaves
+ * its layer and, 10 ms later, the close promises resolve right after `options.afterClose`.
  * A close called before the element has mounted takes it out as soon as it mounts.
  */
+export function mountClosable(element: React.ReactElement, options: WithOverlayOptions = {}, portalOptions?: PortalOptions): OverlayHandle {
+  const handle: OverlayHandle = { current: null };
+  const controller = new OverlayController(options, handle);
+  handle.current = { close: controller.close };
+  controller.unmount = mountHost({ element, options, controller }, portalOptions);
+  return handle;
+}
+
+/** Mounts an element that draws an `Overlay` in the root layer and opens it at once (see `mountClosable`). */
 export function withOverlay(element: React.ReactElement) {
-  return (options: WithOverlayOptions = {}): OverlayHandle => {
-    const handle: OverlayHandle = { current: null };
-    const controller = new OverlayController(options, handle);
-    handle.current = { close: controller.close };
-    controller.unmount = mountHost({ element, options, controller });
-    return handle;
-  };
+  return (options: WithOverlayOptions = {}): OverlayHandle => mountClosable(element, options);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,100 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Platform, View } from 'react-native';
+
+import { color, createStyle } from '@/components/styles';
+
+import { feedbackStore } from './feedbackStore';
+
+/** Fade in and out of the loading indicator. */
+export const LOADING_FADE_MS = 200;
+const TURN_MS = 900;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The looping loading animation: a ring whose bright arc turns while `spin` runs from 0 to 1. */
+function Spinner({ spin }: { spin: Animated.Value }) {
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View testID="loading-spinner" style={[styles.ring, { transform: [{ rotate }] }]} />;
+}
+
+export interface LoadingModalProps {
+  /** Forces the indicator to show (a page's loading fallback). */
+  visible?: boolean;
+}
+
+/**
+ * The loading indicator: a system modal that takes every touch while open. "loading" requests
+ * show or hide it; they are not counted, so one hide undoes any number of shows.
+ */
+export function LoadingModal({ visible }: LoadingModalProps) {
+  const [shown, setShown] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [spin] = useState(() => new Animated.Value(0));
+  const loop = useRef<Animated.CompositeAnimation | null>(null);
+  const live = useRef(true);
+  const initiallyVisible = useRef(visible);
+
+  const rewind = useCallback(() => {
+    loop.current?.stop();
+    loop.current = null;
+    spin.setValue(0);
+  }, [spin]);
+
+  const fadeIn = useCallback(() => {
+    setShown(true);
+    Animated.timing(opacity, { toValue: 1, duration: LOADING_FADE_MS, useNativeDriver }).start();
+    if (!loop.current) {
+      loop.current = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
+      loop.current.start();
+    }
+  }, [opacity, spin]);
+
+  const fadeOut = useCallback(() => {
+    Animated.timing(opacity, { toValue: 0, duration: LOADING_FADE_MS, useNativeDriver }).start(({ finished }) => {
+      // A fade-in that cut this short keeps the indicator.
+      if (!finished || !live.current) return;
+      setShown(false);
+      rewind();
+    });
+  }, [opacity, rewind]);
+
+  useEffect(() => {
+    live.current = true;
+    if (initiallyVisible.current) fadeIn();
+    const unsubscribe = feedbackStore.subscribe((payload) => {
+      if (payload.options.type !== 'loading' || payload.sync) return;
+      payload.resolve();
+      if (payload.options.visible) fadeIn();
+      else fadeOut();
+    });
+    return () => {
+      live.current = false;
+      rewind();
+      unsubscribe();
+      opacity.stopAnimation();
+    };
+  }, [fadeIn, fadeOut, rewind, opacity]);
+
+  return (
+    <Modal transparent animationType="fade" visible={Boolean(visible) || shown} onRequestClose={() => undefined}>
+      <View testID="loading-modal" style={styles.screen}>
+        <Animated.View style={[styles.box, { opacity }]}>
+          <Spinner spin={spin} />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = createStyle({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 192, height: 192, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 128,
+    height: 128,
+    borderRadius: 64,
+    borderWidth: 12,
+    borderColor: 'rgba(100, 95, 249, 0.2)',
+    borderTopColor: color.primary,
+  },
+});
