@@ -244,6 +244,9 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
       ListFooterComponent={footer}
       extraData={extraData}
       CellRendererComponent={PagedCell}
+      // Five screens either side of the visible one are enough for a fling, and half the default
+      // window halves the cells the list walks through on every append.
+      windowSize={11}
       {...listProps}
       renderItem={renderRow}
     />
