@@ -10,8 +10,10 @@ import { startAgentApi, type AgentApi, type LoggedRequest } from '../../dev/agen
 export const AGENT_TOKEN = 'local-dev-token-1001';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
+/** A phone-sized window, as every test (and benchmark) opens the app in. */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 // Without these, chromium keeps reaching for the network, which is closed here.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export interface Harness {
   api: AgentApi;
@@ -44,7 +46,7 @@ export async function startHarness(): Promise<Harness> {
     api,
     browser,
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
+      const context = await browser.newContext(PHONE_CONTEXT);
       contexts.push(context);
       const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
       // A plain script: functions handed to the page would be compiled by the test transform,

@@ -9,6 +9,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   clickable: React.lazy(() => import('./ClickableKit')),
   wheel: React.lazy(() => import('./WheelKit')),
   pagedList: React.lazy(() => import('./PagedListKit')),
+  pagedListBench: React.lazy(() => import('./PagedListBenchKit')),
   draggable: React.lazy(() => import('./DraggableKit')),
   'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
   'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
