@@ -52,18 +52,24 @@ function pick(list: readonly DateOption[] | undefined, n: number): DateOption | 
   return list?.find((entry) => entry.value === n) ?? list?.[0];
 }
 
-/** The lists and first choice of newly created wheels; bounds are read once, here. */
+/**
+ * The lists and first choice of newly created wheels; bounds are read once, here. Each list is
+ * built for the choice of the columns before it, which is the value's own year and month when
+ * they lie within the bounds; a value outside them still gets a day list of the month shown.
+ */
 export function createDateColumns({ min, max, value, columns, minuteStep = 1 }: DateColumnsSetup): DateColumnsState {
   const lower = readMoment(min);
   const upper = readMoment(max);
   const at = readMoment(value);
   const years = getYears(lower, upper);
-  // Crossed bounds leave nothing to choose at all.
-  const dated = years.length > 0;
+  const year = pick(years, at.year());
+  const months = year ? getMonths(lower, upper, new Date(year.value, 0, 1)) : [];
+  const month = pick(months, at.month() + 1);
+  const days = year && month ? getDays(lower, upper, new Date(year.value, month.value - 1, 10)) : [];
   const all: Record<DateColumn, DateOption[]> = {
     year: years,
-    month: dated ? getMonths(lower, upper, at) : [],
-    date: dated ? getDays(lower, upper, at) : [],
+    month: months,
+    date: days,
     hour: getHours(),
     minute: getMinutes(minuteStep),
     second: getSeconds(),
