@@ -14,6 +14,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
   request: React.lazy(() => import('./RequestKit')),
   form: React.lazy(() => import('./FormKit')),
+  date: React.lazy(() => import('./DateKit')),
 };
 
 export function readKitName(): string | null {

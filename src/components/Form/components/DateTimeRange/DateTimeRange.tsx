@@ -69,7 +69,7 @@ export function DateTimeRange({ value, onChange, min, max, containerStyle, testI
 
   const [start, end] = shown;
   return (
-    <View style={containerStyle}>
+    <View style={[styles.box, containerStyle]}>
       <DatePicker
         placeholder="请选择开始时间"
         min={min}
@@ -95,5 +95,6 @@ export function DateTimeRange({ value, onChange, min, max, containerStyle, testI
 }
 
 const styles = createStyle({
+  box: { width: '100%' },
   gap: { height: 20 },
 });
