@@ -16,6 +16,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   request: React.lazy(() => import('./RequestKit')),
   form: React.lazy(() => import('./FormKit')),
   dialogs: React.lazy(() => import('./DialogsKit')),
+  date: React.lazy(() => import('./DateKit')),
 };
 
 export function readKitName(): string | null {
