@@ -1,6 +1,12 @@
 // Every platform facility is replaced by its test double.
 jest.mock('@/platform/kvStore', () => jest.requireActual('@/platform/kvStore/testDouble'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/testDouble'));
+jest.mock('@/platform/chat', () => jest.requireActual('@/platform/chat/testDouble'));
+jest.mock('@/platform/oneKeyLogin', () => jest.requireActual('@/platform/oneKeyLogin/testDouble'));
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications/testDouble'));
+jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate/testDouble'));
+jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
+jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
