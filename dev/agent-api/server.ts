@@ -257,7 +257,8 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       rawPath,
       op: `chat:${chatRouteKey(method, segments)}`,
       query: parseQuery(url.searchParams),
-      body: raw.length ? body : null,
+      // The chat user token of a login is not kept in the log.
+      body: raw.length ? ('token' in body ? { ...body, token: '<redacted>' } : body) : null,
       clientType: req.headers.clienttype as string | undefined,
       contentType: req.headers['content-type'],
       hasToken: !!authorization,

@@ -13,6 +13,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
   'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
   request: React.lazy(() => import('./RequestKit')),
+  chat: React.lazy(() => import('./ChatKit')),
 };
 
 export function readKitName(): string | null {
