@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ChatPush } from '../../dev/agent-api/chat';
 import type { Fault } from '../../dev/agent-api/control';
 import { startAgentApi, type AgentApi, type LoggedRequest } from '../../dev/agent-api/server';
 
@@ -22,6 +23,8 @@ export interface Harness {
   open(options?: OpenOptions): Promise<Page>;
   fault(fault: Fault): void;
   requests(op?: string): LoggedRequest[];
+  /** Sends a message of the platform to an agent (id or chat user) through the stand-in's chat service. */
+  pushChat(push: ChatPush): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -66,6 +69,12 @@ export async function startHarness(): Promise<Harness> {
     },
     fault: (fault) => api.faults.add(fault),
     requests: (op) => api.requests.filter((r) => !op || r.op === op),
+    async pushChat(push) {
+      const reply = await fetch(`${api.url}/__control/chat/push`, { method: 'POST', body: JSON.stringify(push) });
+      const body = (await reply.json()) as { ok: boolean; msgId?: string; error?: string };
+      if (!body.ok || !body.msgId) throw new Error(body.error ?? 'chat push refused');
+      return body.msgId;
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();

@@ -17,6 +17,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   form: React.lazy(() => import('./FormKit')),
   dialogs: React.lazy(() => import('./DialogsKit')),
   date: React.lazy(() => import('./DateKit')),
+  chat: React.lazy(() => import('./ChatKit')),
 };
 
 export function readKitName(): string | null {
