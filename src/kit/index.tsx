@@ -18,6 +18,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   dialogs: React.lazy(() => import('./DialogsKit')),
   date: React.lazy(() => import('./DateKit')),
   chat: React.lazy(() => import('./ChatKit')),
+  pickers: React.lazy(() => import('./PickersKit')),
 };
 
 export function readKitName(): string | null {
