@@ -2,6 +2,14 @@ import type { Operation } from '../registry';
 import { agentOperations } from './agent';
 import { emOperations } from './em';
 import { loginOperations } from './login';
+import { messageOperations } from './message';
 import { teamOperations } from './team';
 
-export const operations: Operation[] = [...agentOperations, ...teamOperations, ...loginOperations, ...emOperations];
+// One entry per area, each on its own line.
+export const operations: Operation[] = [
+  ...agentOperations,
+  ...teamOperations,
+  ...loginOperations,
+  ...emOperations,
+  ...messageOperations,
+];
