@@ -5,6 +5,12 @@ jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/testD
 
 // The real safe-area provider draws nothing until the native side reports the insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/platform/chat', () => jest.requireActual('@/platform/chat/testDouble'));
+jest.mock('@/platform/oneKeyLogin', () => jest.requireActual('@/platform/oneKeyLogin/testDouble'));
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications/testDouble'));
+jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate/testDouble'));
+jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
+jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { chatRouteKey, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
@@ -119,6 +120,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   api.reset = () => {
+    releaseChatWaiters(api.state.chat);
     api.state = createState();
     faults.clear();
     requests.length = 0;
@@ -142,6 +144,13 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
         return send(res, 200, { ok: true, pending: faults.pending().length });
       case 'GET /__control/requests':
         return send(res, 200, requests);
+      case 'POST /__control/chat/push':
+        try {
+          const message = pushChat(api.state.chat, body as unknown as ChatPush);
+          return send(res, 200, { ok: true, msgId: message.msgId });
+        } catch (error) {
+          return send(res, 400, { ok: false, error: (error as Error).message });
+        }
       case 'GET /__control/state':
         return send(res, 200, { tokens: [...api.state.tokens.keys()].length });
       default:
@@ -231,6 +240,38 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     send(res, fault?.status ?? 200, envelope);
   }
 
+  async function handleChatRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const rawPath = url.pathname.slice('/chat/'.length);
+    const segments = rawPath.split('/').map(safeDecode);
+    const raw = await readBody(req);
+    let body: Record<string, unknown> = {};
+    try {
+      body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    } catch {
+      return send(res, 400, { error: 'chat: body is not JSON' });
+    }
+    const authorization = req.headers.authorization;
+    const entry: LoggedRequest = {
+      method,
+      rawPath,
+      op: `chat:${chatRouteKey(method, segments)}`,
+      query: parseQuery(url.searchParams),
+      // The chat user token of a login is not kept in the log.
+      body: raw.length ? ('token' in body ? { ...body, token: '<redacted>' } : body) : null,
+      clientType: req.headers.clienttype as string | undefined,
+      contentType: req.headers['content-type'],
+      hasToken: !!authorization,
+      code: null,
+    };
+    requests.push(entry);
+    if (requests.length > 1000) requests.shift();
+    if (options.verbose) log(`${method} /chat/${rawPath}`);
+    const answer = await handleChat(api.state.chat, { method, segments, query: url.searchParams, body, authorization, raw: req });
+    entry.code = answer.status;
+    if (!res.destroyed) send(res, answer.status, answer.body);
+  }
+
   function serveFile(res: ServerResponse, root: string, relative: string, fallback?: string): boolean {
     const target = normalize(join(root, relative));
     if (target !== root && !target.startsWith(root + sep)) return false;
@@ -264,6 +305,10 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     }
     if (path.startsWith('/agent/')) {
       handleApi(req, res, url).catch(done);
+      return;
+    }
+    if (path.startsWith('/chat/')) {
+      handleChatRequest(req, res, url).catch(done);
       return;
     }
     const decoded = safeDecode(path);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { ChatPush } from '../../dev/agent-api/chat';
 import type { Fault } from '../../dev/agent-api/control';
 import { startAgentApi, type AgentApi, type LoggedRequest } from '../../dev/agent-api/server';
 
@@ -10,8 +11,10 @@ import { startAgentApi, type AgentApi, type LoggedRequest } from '../../dev/agen
 export const AGENT_TOKEN = 'local-dev-token-1001';
 
 const ARTIFACTS = join(__dirname, '..', 'artifacts');
+/** A phone-sized window, as every test (and benchmark) opens the app in. */
+export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 // Without these, chromium keeps reaching for the network, which is closed here.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 export interface Harness {
   api: AgentApi;
@@ -20,6 +23,8 @@ export interface Harness {
   open(options?: OpenOptions): Promise<Page>;
   fault(fault: Fault): void;
   requests(op?: string): LoggedRequest[];
+  /** Sends a message of the platform to an agent (id or chat user) through the stand-in's chat service. */
+  pushChat(push: ChatPush): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -44,7 +49,7 @@ export async function startHarness(): Promise<Harness> {
     api,
     browser,
     async open(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 });
+      const context = await browser.newContext(PHONE_CONTEXT);
       contexts.push(context);
       const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
       // A plain script: functions handed to the page would be compiled by the test transform,
@@ -64,6 +69,12 @@ export async function startHarness(): Promise<Harness> {
     },
     fault: (fault) => api.faults.add(fault),
     requests: (op) => api.requests.filter((r) => !op || r.op === op),
+    async pushChat(push) {
+      const reply = await fetch(`${api.url}/__control/chat/push`, { method: 'POST', body: JSON.stringify(push) });
+      const body = (await reply.json()) as { ok: boolean; msgId?: string; error?: string };
+      if (!body.ok || !body.msgId) throw new Error(body.error ?? 'chat push refused');
+      return body.msgId;
+    },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();

@@ -9,12 +9,15 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   clickable: React.lazy(() => import('./ClickableKit')),
   wheel: React.lazy(() => import('./WheelKit')),
   pagedList: React.lazy(() => import('./PagedListKit')),
+  pagedListBench: React.lazy(() => import('./PagedListBenchKit')),
   draggable: React.lazy(() => import('./DraggableKit')),
   'bottom-sheet': React.lazy(() => import('./BottomSheetKit')),
   'list-widgets': React.lazy(() => import('./ListWidgetsKit')),
   request: React.lazy(() => import('./RequestKit')),
   form: React.lazy(() => import('./FormKit')),
   dialogs: React.lazy(() => import('./DialogsKit')),
+  date: React.lazy(() => import('./DateKit')),
+  chat: React.lazy(() => import('./ChatKit')),
 };
 
 export function readKitName(): string | null {

@@ -301,6 +301,23 @@ describe('PagedList rendering', () => {
     await reachEnd();
     expect(renderRow.mock.calls.map(([info]) => info.item.id)).toEqual(rowsOf(10, 11).map((r) => r.id));
   });
+
+  it('redraws a replaced row alone, and every row when extraData or the renderer changes', async () => {
+    const service = tableService(rowsOf(3));
+    const list = await renderList(service);
+    renderRow.mockClear();
+    await act(() => list.current!.updateRecord({ id: 2, name: '改2' }, 'id'));
+    expect(renderRow.mock.calls.map(([info]) => info.item.name)).toEqual(['改2']);
+    expect(shownNames()).toEqual(['行1', '改2', '行3']);
+
+    renderRow.mockClear();
+    screen.rerender(<PagedList<Row> testID="list" onService={service} renderItem={renderRow} initialNumToRender={100} extraData="选中" />);
+    expect(renderRow).toHaveBeenCalledTimes(3);
+
+    const tagged = ({ item }: { item: Row }) => <Text>{`新${item.id}`}</Text>;
+    screen.rerender(<PagedList<Row> testID="list" onService={service} renderItem={tagged} initialNumToRender={100} extraData="选中" />);
+    expect(shownNames()).toEqual(['新1', '新2', '新3']);
+  });
 });
 
 describe('LoadMore and EmptyView on their own', () => {

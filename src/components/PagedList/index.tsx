@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem, type ListRenderItemInfo } from 'react-native';
+import { FlatList, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useLatest } from '@/components/hooks/useLatest';
@@ -74,6 +74,50 @@ interface RowProps<T> extends ListRenderItemInfo<T> {
 const PagedRow = React.memo(function PagedRow<T>({ render, item, index, separators }: RowProps<T>) {
   return <>{render({ item, index, separators })}</>;
 }) as <T>(props: RowProps<T>) => React.ReactElement;
+
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+/** The same element type with the same props, or the same value. */
+function sameChild(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && shallowEqual(a.props as Record<string, unknown>, b.props as Record<string, unknown>);
+}
+
+function sameList(a: unknown, b: unknown, same: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return same(a, b);
+  return a.length === b.length && a.every((x, i) => same(x, b[i]));
+}
+
+type CellProps = CellRendererProps<unknown>;
+
+// The focus handler is left out: the browser's list hands every cell a fresh closure over the
+// same cell key on each render, which would otherwise redraw every mounted cell.
+function sameCell(prev: CellProps, next: CellProps): boolean {
+  return (
+    prev.index === next.index &&
+    prev.item === next.item &&
+    prev.onLayout === next.onLayout &&
+    sameList(prev.style, next.style, Object.is) &&
+    sameList(prev.children, next.children, sameChild)
+  );
+}
+
+// The virtualised list re-renders each cell it holds whenever its data changes, so an append
+// would cost more the more cells are mounted; a cell whose row and layout are unchanged keeps
+// what it drew.
+const PagedCell = React.memo(function PagedCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  // A prop of the platform views that their typings leave out.
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={style} onLayout={onLayout} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
 
 function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, ...listProps }: PagedListProps<T>) {
   const [records, setRecords] = useState<T[]>([]);
@@ -199,6 +243,10 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[color.primary]} />}
       ListFooterComponent={footer}
       extraData={extraData}
+      CellRendererComponent={PagedCell}
+      // Five screens either side of the visible one are enough for a fling, and half the default
+      // window halves the cells the list walks through on every append.
+      windowSize={11}
       {...listProps}
       renderItem={renderRow}
     />

@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+
+import { DateFieldBox, isDateValueSet, type DateFieldLook } from '@/components/Form/components/DatePicker/DateFieldBox';
+import type { FieldProps } from '@/components/Form/types';
+import { readMoment, type Moment } from '@/utils/dateText';
+
+import { DateTimePicker, type DateTimeFieldValue, type DateTimePickerProps } from './DateTimePicker';
+
+export const DATE_TIME_FIELD_FORMAT = 'YYYY-MM-DD HH:mm';
+
+/** What else the field hands its sheet (and the sheet its wheels), after its own. */
+type SheetOverrides = Partial<Omit<DateTimePickerProps, 'show' | 'title' | 'value' | 'minTime' | 'maxTime' | 'onPress' | 'onCancel' | 'testID'>>;
+
+export interface DateTimeFieldProps extends Omit<FieldProps<number>, 'value'>, DateFieldLook, SheetOverrides {
+  /** The value may also be a date text that a form put in. */
+  value?: DateTimeFieldValue | null;
+  /** Pattern of the shown value. */
+  formatStr?: string;
+  /** Drawn before the value or the placeholder, followed by two blanks. */
+  leftWord?: string;
+  /** Title of the sheet ("请选择" also for an empty one). */
+  title?: string;
+  /** Bounds of the dates (today, and 50 years from now, unless given). */
+  min?: Moment;
+  max?: Moment;
+}
+
+/**
+ * The form field of a moment: shows it through `formatStr` and opens the date-time sheet;
+ * "确定" writes the moment as epoch ms (seconds at 0).
+ */
+export function DatePicker({
+  value,
+  onChange,
+  formatStr = DATE_TIME_FIELD_FORMAT,
+  leftWord,
+  title,
+  min,
+  max,
+  placeholder,
+  placeholderColor,
+  disabled,
+  suffix,
+  iconColor,
+  children,
+  style,
+  testID,
+  ...sheetProps
+}: DateTimeFieldProps) {
+  const [shown, setShown] = useState(false);
+  const text = isDateValueSet(value) ? readMoment(value).format(formatStr) : undefined;
+  return (
+    <>
+      <DateFieldBox
+        text={text}
+        leftWord={leftWord}
+        placeholder={placeholder}
+        placeholderColor={placeholderColor}
+        disabled={disabled}
+        suffix={suffix}
+        iconColor={iconColor}
+        style={style}
+        testID={testID}
+        onPress={() => setShown(true)}
+      >
+        {children}
+      </DateFieldBox>
+      <DateTimePicker
+        show={shown}
+        title={title || '请选择'}
+        value={value}
+        minTime={min}
+        maxTime={max}
+        maskClose={false}
+        onCancel={() => setShown(false)}
+        onPress={(moment) => {
+          setShown(false);
+          onChange?.(readMoment(moment).valueOf());
+        }}
+        {...sheetProps}
+      />
+    </>
+  );
+}

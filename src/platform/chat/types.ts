@@ -1,0 +1,55 @@
+/**
+ * The chat service's client: one instance for the app. System notices and to-do reminders
+ * arrive as messages of peer conversations ("NOTICE", "TODO"); the app never sends any.
+ */
+
+/** Conversation types; the app only reads peer conversations. */
+export const ChatConversationType = { PeerChat: 0 } as const;
+export type ChatConversationTypeValue = number;
+
+export interface ChatOptions {
+  appKey: string;
+  /** Restore the last chat login when the client initialises. */
+  autoLogin: boolean;
+  debugModel: boolean;
+}
+
+export interface ChatMessage {
+  msgId: string;
+  conversationId: string;
+  from: string;
+  to: string;
+  body: { type?: string; content: string };
+  /** The notice's attributes (title, jumpType, ids). */
+  attributes: Record<string, unknown>;
+  /** Epoch milliseconds. */
+  localTime: number;
+  serverTime?: number;
+  hasRead?: boolean;
+}
+
+export interface ChatMessageListener {
+  /** Newly received messages, in the order they arrived. */
+  onMessagesReceived?(messages: ChatMessage[]): void;
+}
+
+export interface ChatManager {
+  getConversationUnreadCount(conversationId: string, conversationType: ChatConversationTypeValue): Promise<number>;
+  /** The newest message of the conversation, or undefined when it has none. */
+  getLatestMessage(conversationId: string, conversationType: ChatConversationTypeValue): Promise<ChatMessage | undefined>;
+  addMessageListener(listener: ChatMessageListener): void;
+  removeMessageListener(listener: ChatMessageListener): void;
+  markMessageAsRead(conversationId: string, conversationType: ChatConversationTypeValue, msgId: string): Promise<void>;
+  markAllMessagesAsRead(conversationId: string, conversationType: ChatConversationTypeValue): Promise<void>;
+  markAllConversationsAsRead(): Promise<void>;
+}
+
+export interface ChatClient {
+  init(options: ChatOptions): Promise<void>;
+  /** Whether a chat login is in place (also one restored by `init`). */
+  isLoginBefore(): Promise<boolean>;
+  /** Signs in; `isPassword` false means `secret` is a user token. */
+  login(userName: string, secret: string, isPassword?: boolean): Promise<void>;
+  logout(): Promise<void>;
+  readonly chatManager: ChatManager;
+}
