@@ -19,13 +19,41 @@ function Page() {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-function TabHost() {
+type Screens = Readonly<Record<string, React.ComponentType<object>>>;
+
+function makeTabHost(tabs: Screens) {
+  return function TabHost() {
+    return (
+      <Tabs.Navigator>
+        {TAB_NAMES.map((name) => (
+          <Tabs.Screen key={name} name={name} component={tabs[name] ?? Page} />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}
+
+export interface TestNavigatorProps {
+  routes: readonly string[];
+  initialRouteName?: string;
+  /** Real screens for some of the stack routes; the others show their name and parameters. */
+  screens?: Screens;
+  /** Real screens for some of the tabs. */
+  tabs?: Screens;
+}
+
+/** A stand-in of the app's navigator (see `renderTestNavigator`), to render inside other providers. */
+export function TestNavigator({ routes, initialRouteName = 'Tab', screens = {}, tabs = {} }: TestNavigatorProps) {
+  const [TabHost] = React.useState(() => makeTabHost(tabs));
   return (
-    <Tabs.Navigator>
-      {TAB_NAMES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={Page} />
-      ))}
-    </Tabs.Navigator>
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName={initialRouteName}>
+        <Stack.Screen name="Tab" component={TabHost} />
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] ?? Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -34,16 +62,7 @@ function TabHost() {
  * stack routes, each page showing its name and parameters. Attached to `navigationRef`.
  */
 export function renderTestNavigator(routes: readonly string[], initialRouteName = 'Tab') {
-  return render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={initialRouteName}>
-        <Stack.Screen name="Tab" component={TabHost} />
-        {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return render(<TestNavigator routes={routes} initialRouteName={initialRouteName} />);
 }
 
 /** The stack's route names, bottom first. */
