@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+
+import { snap, startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.api.reset());
+
+const ANSWER = 'PUT/customer/collaborationRecord';
+/** The newest open collaboration request of the fixture agent: 郑爽, request CR8004. */
+const TODO_ID = 5111;
+const TODO_TEXT = '经纪人周悦申请与您协作服务客户郑爽';
+
+/** Signed in (the privacy dialog closed before), the app opens on Home; the agent taps 微聊. */
+async function openMessageCentre(): Promise<Page> {
+  const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true } });
+  await page.getByTestId('tab-Chat').click();
+  await page.getByTestId('chat-entry-notice').waitFor();
+  return page;
+}
+
+// Low in the list, clear of the toast in the middle of the screen.
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 760);
+  await page.mouse.wheel(0, 6000);
+}
+
+test('the message centre counts, opens the system notices, and a card opens the page it concerns', async () => {
+  const page = await openMessageCentre();
+  // The chat fixture: one notice and two to-dos unread.
+  await page.getByTestId('chat-total-badge').getByText('3').waitFor();
+  await page.getByTestId('chat-entry-notice-badge').getByText('1').waitFor();
+  await page.getByTestId('chat-entry-todo-badge').getByText('2').waitFor();
+  await page.getByText('客户王芳的订单已支付成功').waitFor();
+  await snap(page, 'messages-centre');
+
+  await page.getByTestId('chat-entry-notice').click();
+  await page.getByTestId('notice-card-5035').waitFor();
+  await page.getByText('客户姓名').first().waitFor();
+  await snap(page, 'messages-notices');
+  expect(h.requests('GET/em/msgList').map((r) => r.query)).toEqual([{ type: '1', current: '1', size: '10' }]);
+  expect(h.requests('chat:POST/conversations/:id/read').length).toBe(1);
+
+  // Page 2 holds the notice whose attributes are broken: it shows, as a plain card, among the rest.
+  await scrollToEnd(page);
+  await page.getByTestId('notice-card-5022').waitFor();
+  await page.getByTestId('notice-card-5021').waitFor();
+  await page.getByTestId('notice-card-5022').scrollIntoViewIfNeeded();
+  await snap(page, 'messages-notices-page-2');
+  await page.mouse.wheel(0, -20000);
+
+  // A payment notice opens its payment bill.
+  await page.getByTestId('notice-card-5035').click();
+  await page.getByTestId('stand-in-PaymentDetailsContent').waitFor();
+  expect(await page.getByTestId('stand-in-PaymentDetailsContent').getByTestId('stand-in-params').textContent()).toContain('"id": "P6003"');
+  await snap(page, 'messages-notice-opened');
+
+  // Back on the message centre, the notices count as read.
+  await page.getByTestId('page-header-back').last().click();
+  await page.getByTestId('stand-in-PaymentDetailsContent').waitFor({ state: 'detached' });
+  await page.getByTestId('page-header-back').click();
+  await page.getByTestId('chat-entry-todo-badge').waitFor();
+  await page.getByTestId('chat-entry-notice-badge').waitFor({ state: 'detached' });
+  await page.getByTestId('chat-total-badge').getByText('2').waitFor();
+});
+
+test('agreeing to a collaboration to-do answers it and the row reads "已同意"', async () => {
+  const page = await openMessageCentre();
+  await page.getByTestId('chat-entry-todo').click();
+  await page.getByTestId(`remind-card-${TODO_ID}`).waitFor();
+  await snap(page, 'messages-remind');
+
+  await page.getByTestId(`remind-agree-${TODO_ID}`).click();
+  await page.getByText('已同意', { exact: true }).waitFor();
+  await page.getByTestId(`remind-status-${TODO_ID}`).getByText(`已同意${TODO_TEXT}`).waitFor();
+  await page.getByTestId(`remind-agree-${TODO_ID}`).waitFor({ state: 'detached' });
+  // Past the toast's fade-in.
+  await page.waitForTimeout(300);
+  await snap(page, 'messages-remind-agreed');
+
+  expect(h.requests(ANSWER).map((r) => r.body)).toEqual([{ id: 'CR8004', collaborationStatus: 3, emId: TODO_ID }]);
+  expect(h.api.state.collaborations.find((c) => c.collaborationId === 'CR8004')?.collaborationStatus).toBe(3);
+  // Page 1 at the start, then again for the answered row.
+  expect(h.requests('GET/em/msgList').map((r) => r.query.current)).toEqual(['1', '1']);
+});
+
+test("a failed answer shows the server's message and keeps the row's buttons", async () => {
+  const page = await openMessageCentre();
+  await page.getByTestId('chat-entry-todo').click();
+  await page.getByTestId(`remind-card-${TODO_ID}`).waitFor();
+
+  h.fault({ op: ANSWER, code: 500, message: '服务繁忙，请稍后再试' });
+  await page.getByTestId(`remind-refuse-${TODO_ID}`).click();
+  await page.getByText('服务繁忙，请稍后再试').waitFor();
+  await page.getByTestId(`remind-status-${TODO_ID}`).getByText(TODO_TEXT, { exact: true }).waitFor();
+  await page.getByTestId(`remind-agree-${TODO_ID}`).waitFor();
+  expect(h.requests('GET/em/msgList')).toHaveLength(1);
+  expect(h.api.state.collaborations.find((c) => c.collaborationId === 'CR8004')?.collaborationStatus).toBe(1);
+});
