@@ -43,6 +43,14 @@ export interface Order {
   [field: string]: unknown;
 }
 
+/** A file received by "POST/file/upload". */
+export interface StoredUpload {
+  id: number;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
 /** The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. */
 export interface State {
   agents: Agent[];
@@ -50,6 +58,8 @@ export interface State {
   orders: Order[];
   /** Login token → agent id. */
   tokens: Map<string, number>;
+  /** Uploaded files; a file's id is its place in the list plus 1. */
+  uploads: StoredUpload[];
 }
 
 export function createState(): State {
@@ -58,5 +68,6 @@ export function createState(): State {
     customers: readFixture<Customer[]>('customers'),
     orders: readFixture<Order[]>('orders'),
     tokens: new Map(Object.entries(readFixture<Record<string, number>>('tokens'))),
+    uploads: [],
   };
 }
