@@ -15,6 +15,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   request: React.lazy(() => import('./RequestKit')),
   form: React.lazy(() => import('./FormKit')),
   dialogs: React.lazy(() => import('./DialogsKit')),
+  upload: React.lazy(() => import('./UploadKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, useWindowDimensions, View, type GestureResponderEvent, type NativeTouchEvent } from 'react-native';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Modal, PanResponder, useWindowDimensions, View, type GestureResponderEvent, type NativeTouchEvent, type PanResponderInstance } from 'react-native';
 
 import { createStyle } from '@/components/styles';
 
@@ -45,113 +45,138 @@ function distance(a: NativeTouchEvent, b: NativeTouchEvent) {
   return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
 }
 
-function ZoomableImage({ uri, onTap, onSwipe }: { uri: string; onTap: () => void; onSwipe: (step: 1 | -1) => void }) {
-  const window = useWindowDimensions();
-  const scale = useRef(new Animated.Value(1)).current;
-  const shift = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
-  // Gesture bookkeeping lives outside React state: it changes on every touch move.
-  const g = useRef({ scale: 1, x: 0, y: 0, start: { scale: 1, x: 0, y: 0, distance: 0 }, pinching: false, moved: false, lastTap: 0 }).current;
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ window, onTap, onSwipe });
-  latest.current = { window, onTap, onSwipe };
+interface ZoomInputs {
+  window: { width: number; height: number };
+  onTap: () => void;
+  onSwipe: (step: 1 | -1) => void;
+}
 
-  useEffect(
-    () => () => {
-      if (tapTimer.current) clearTimeout(tapTimer.current);
-    },
-    [],
-  );
+/** The zoom, pan, swipe and tap handling of one picture; its numbers change on every touch move, outside React state. */
+class ZoomGesture {
+  readonly scale = new Animated.Value(1);
+  readonly shift = new Animated.ValueXY({ x: 0, y: 0 });
+  readonly responder: PanResponderInstance;
+  private current = { scale: 1, x: 0, y: 0 };
+  private start = { scale: 1, x: 0, y: 0, distance: 0 };
+  private pinching = false;
+  private moved = false;
+  private lastTap = 0;
+  private tapTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const responder = useMemo(() => {
-    // The picture may not leave the window's edges while zoomed.
-    const place = (nextScale: number, x: number, y: number) => {
-      const { width, height } = latest.current.window;
-      const maxX = (width * (nextScale - 1)) / 2;
-      const maxY = (height * (nextScale - 1)) / 2;
-      g.scale = nextScale;
-      g.x = Math.min(maxX, Math.max(-maxX, x));
-      g.y = Math.min(maxY, Math.max(-maxY, y));
-    };
-    const show = (animated: boolean) => {
-      if (!animated) {
-        scale.setValue(g.scale);
-        shift.setValue({ x: g.x, y: g.y });
-        return;
-      }
-      Animated.parallel([
-        Animated.timing(scale, { toValue: g.scale, duration: ZOOM_MS, useNativeDriver: false }),
-        Animated.timing(shift, { toValue: { x: g.x, y: g.y }, duration: ZOOM_MS, useNativeDriver: false }),
-      ]).start();
-    };
-    const tap = (pageX: number, pageY: number) => {
-      const now = Date.now();
-      if (now - g.lastTap < DOUBLE_TAP_MS) {
-        if (tapTimer.current) clearTimeout(tapTimer.current);
-        tapTimer.current = null;
-        g.lastTap = 0;
-        const { width, height } = latest.current.window;
-        // Zoom in on the tapped point, or back out.
-        if (g.scale > 1) place(1, 0, 0);
-        else place(DOUBLE_TAP_SCALE, -(pageX - width / 2) * (DOUBLE_TAP_SCALE - 1), -(pageY - height / 2) * (DOUBLE_TAP_SCALE - 1));
-        show(true);
-        return;
-      }
-      g.lastTap = now;
-      tapTimer.current = setTimeout(() => {
-        tapTimer.current = null;
-        latest.current.onTap();
-      }, DOUBLE_TAP_MS);
-    };
-    return PanResponder.create({
+  constructor(private inputs: ZoomInputs) {
+    this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        g.start = { scale: g.scale, x: g.x, y: g.y, distance: 0 };
-        g.pinching = false;
-        g.moved = false;
+        this.start = { ...this.current, distance: 0 };
+        this.pinching = false;
+        this.moved = false;
       },
       onPanResponderMove: (event: GestureResponderEvent, gesture) => {
         const touches = event.nativeEvent.touches;
         if (touches.length >= 2) {
-          const d = distance(touches[0], touches[1]);
-          if (!g.pinching || g.start.distance === 0) {
-            g.pinching = true;
-            g.moved = true;
-            g.start = { scale: g.scale, x: g.x, y: g.y, distance: d };
-            return;
-          }
-          const next = Math.min(MAX_SCALE, Math.max(1, (g.start.scale * d) / g.start.distance));
-          const ratio = next / g.start.scale;
-          place(next, g.start.x * ratio, g.start.y * ratio);
-          show(false);
+          this.pinch(distance(touches[0], touches[1]));
           return;
         }
-        if (Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) g.moved = true;
-        if (g.pinching || g.start.scale <= 1) return;
-        place(g.scale, g.start.x + gesture.dx, g.start.y + gesture.dy);
-        show(false);
+        if (Math.abs(gesture.dx) > TAP_SLOP || Math.abs(gesture.dy) > TAP_SLOP) this.moved = true;
+        if (this.pinching || this.start.scale <= 1) return;
+        this.place(this.current.scale, this.start.x + gesture.dx, this.start.y + gesture.dy);
+        this.show(false);
       },
       onPanResponderRelease: (event, gesture) => {
-        if (g.pinching) return;
-        if (!g.moved) {
-          tap(event.nativeEvent.pageX, event.nativeEvent.pageY);
+        if (this.pinching) return;
+        if (!this.moved) {
+          this.tap(event.nativeEvent.pageX, event.nativeEvent.pageY);
           return;
         }
-        if (g.start.scale <= 1 && Math.abs(gesture.dx) > SWIPE_DISTANCE && Math.abs(gesture.dx) > Math.abs(gesture.dy)) {
-          latest.current.onSwipe(gesture.dx < 0 ? 1 : -1);
+        if (this.start.scale <= 1 && Math.abs(gesture.dx) > SWIPE_DISTANCE && Math.abs(gesture.dx) > Math.abs(gesture.dy)) {
+          this.inputs.onSwipe(gesture.dx < 0 ? 1 : -1);
         }
       },
     });
-  }, [g, scale, shift]);
+  }
+
+  update(inputs: ZoomInputs) {
+    this.inputs = inputs;
+  }
+
+  dispose() {
+    if (this.tapTimer) clearTimeout(this.tapTimer);
+    this.tapTimer = null;
+  }
+
+  private pinch(d: number) {
+    this.moved = true;
+    if (!this.pinching || this.start.distance === 0) {
+      this.pinching = true;
+      this.start = { ...this.current, distance: d };
+      return;
+    }
+    const next = Math.min(MAX_SCALE, Math.max(1, (this.start.scale * d) / this.start.distance));
+    const ratio = next / this.start.scale;
+    this.place(next, this.start.x * ratio, this.start.y * ratio);
+    this.show(false);
+  }
+
+  private tap(pageX: number, pageY: number) {
+    const now = Date.now();
+    if (now - this.lastTap >= DOUBLE_TAP_MS) {
+      this.lastTap = now;
+      this.tapTimer = setTimeout(() => {
+        this.tapTimer = null;
+        this.inputs.onTap();
+      }, DOUBLE_TAP_MS);
+      return;
+    }
+    this.dispose();
+    this.lastTap = 0;
+    const { width, height } = this.inputs.window;
+    // Zoom in on the tapped point, or back out.
+    const k = DOUBLE_TAP_SCALE - 1;
+    if (this.current.scale > 1) this.place(1, 0, 0);
+    else this.place(DOUBLE_TAP_SCALE, -(pageX - width / 2) * k, -(pageY - height / 2) * k);
+    this.show(true);
+  }
+
+  // The picture may not leave the window's edges while zoomed.
+  private place(scale: number, x: number, y: number) {
+    const { width, height } = this.inputs.window;
+    const maxX = (width * (scale - 1)) / 2;
+    const maxY = (height * (scale - 1)) / 2;
+    this.current = { scale, x: Math.min(maxX, Math.max(-maxX, x)), y: Math.min(maxY, Math.max(-maxY, y)) };
+  }
+
+  private show(animated: boolean) {
+    const { scale, x, y } = this.current;
+    if (!animated) {
+      this.scale.setValue(scale);
+      this.shift.setValue({ x, y });
+      return;
+    }
+    Animated.parallel([
+      Animated.timing(this.scale, { toValue: scale, duration: ZOOM_MS, useNativeDriver: false }),
+      Animated.timing(this.shift, { toValue: { x, y }, duration: ZOOM_MS, useNativeDriver: false }),
+    ]).start();
+  }
+}
+
+function ZoomableImage({ uri, onTap, onSwipe }: { uri: string; onTap: () => void; onSwipe: (step: 1 | -1) => void }) {
+  const window = useWindowDimensions();
+  const [gesture] = useState(() => new ZoomGesture({ window, onTap, onSwipe }));
+  useLayoutEffect(() => gesture.update({ window, onTap, onSwipe }));
+  useEffect(() => () => gesture.dispose(), [gesture]);
 
   return (
-    <View style={styles.fill} {...responder.panHandlers}>
+    <View style={styles.fill} {...gesture.responder.panHandlers}>
       <Animated.Image
         testID="image-viewer-image"
         source={{ uri }}
         resizeMode="contain"
-        style={[{ width: window.width, height: window.height }, { transform: [{ translateX: shift.x }, { translateY: shift.y }, { scale }] }]}
+        style={[
+          { width: window.width, height: window.height },
+          { transform: [{ translateX: gesture.shift.x }, { translateY: gesture.shift.y }, { scale: gesture.scale }] },
+        ]}
       />
     </View>
   );
