@@ -1,5 +1,6 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
+import { customerOperations } from './customer';
 import { emOperations } from './em';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
@@ -12,4 +13,5 @@ export const operations: Operation[] = [
   ...loginOperations,
   ...emOperations,
   ...messageOperations,
+  ...customerOperations,
 ];
