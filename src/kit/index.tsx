@@ -19,6 +19,8 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   date: React.lazy(() => import('./DateKit')),
   chat: React.lazy(() => import('./ChatKit')),
   pickers: React.lazy(() => import('./PickersKit')),
+  upload: React.lazy(() => import('./UploadKit')),
+  'record-fields': React.lazy(() => import('./RecordFieldsKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,7 +1,9 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
+import { customerOperations } from './customer';
 import { emOperations } from './em';
+import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { teamOperations } from './team';
@@ -13,5 +15,7 @@ export const operations: Operation[] = [
   ...loginOperations,
   ...emOperations,
   ...messageOperations,
+  ...fileOperations,
+  ...customerOperations,
   ...collaborationOperations,
 ];
