@@ -12,6 +12,16 @@ jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 
+// The web view's native module is not there under Jest: a plain view that keeps the props it got.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => React.createElement(View, props) };
+});
+
+// expo-crypto's native module is not there under Jest: Node makes the UUIDs.
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 
