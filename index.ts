@@ -2,7 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 // The root module: its first import is the global toolkit, which loads the app's services.
-import { RunApp } from '@/core/App';
+import { firstPageReady, RunApp } from '@/core/App';
 import { APP_REGISTRY_NAME } from '@/core/config';
 import { notifications } from '@/platform/notifications';
 
@@ -14,5 +14,7 @@ AppRegistry.registerComponent(APP_REGISTRY_NAME, () => RunApp);
 AppRegistry.registerComponent('main', () => RunApp);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+  // The first page's own chunk is fetched alongside: starting once it is there spares the first
+  // screen the loading modal and the delay React keeps before revealing a page behind it.
+  void firstPageReady.finally(() => AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') }));
 }

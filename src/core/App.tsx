@@ -14,7 +14,7 @@ import { config } from '@/core/config';
 import { diag } from '@/core/diagnostics';
 import { toLogin } from '@/core/login';
 import { currentRouteName } from '@/core/navigationRef';
-import { AppNavigator } from '@/core/navigator';
+import { AppNavigator, preloadFirstPage } from '@/core/navigator';
 import { routeNotification, showMessageNotifications } from '@/core/notifications';
 import { request } from '@/core/request';
 import type { CodePushInfo } from '@/core/storage';
@@ -36,6 +36,9 @@ export const SPLASH_HIDE_MS = 300;
 // While the modules load: start the chat client and register with WeChat.
 void EmService.init();
 wechat.registerApp(config.WECHAT_APP_ID, config.WECHAT_UNIVERSAL_LINK).catch(ignore);
+
+/** Settles when the code of the first page is there (or could not be loaded). */
+export const firstPageReady: Promise<unknown> = readKitName() ? Promise.resolve() : preloadFirstPage(Boolean(store.getState().storage.token));
 
 const setItem = (key: string, value: unknown) => store.dispatch(actions.storage.setItem({ key, value }));
 
