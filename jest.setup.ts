@@ -2,6 +2,7 @@
 jest.mock('@/platform/kvStore', () => jest.requireActual('@/platform/kvStore/testDouble'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/testDouble'));
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/testDouble'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/testDouble'));
 
 // The real safe-area provider draws nothing until the native side reports the insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -19,8 +20,8 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => React.createElement(View, props) };
 });
 
-// expo-crypto's native module is not there under Jest: Node makes the UUIDs.
-jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+// expo-crypto's native module is absent under Jest (its randomUUID gives nothing): picker track ids come from Node.
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('node:crypto').randomUUID() }));
 
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));

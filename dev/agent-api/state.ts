@@ -80,13 +80,83 @@ export interface ChatState {
   waiters: Set<ChatWaiter>;
 }
 
+/** A follow-up record of a planned meeting (follow type "5"). */
+export interface FollowUp {
+  followId: string;
+  agentId: number;
+  customerId: string;
+  [field: string]: unknown;
+}
+
+/** A payment bill (`id` "P…") or a commission bill (`id` "K…") of an order. */
+export interface Bill {
+  id: string;
+  agentId: number;
+  orderId: string;
+  [field: string]: unknown;
+}
+
+/** A request of `applyAgentId` to `agentId` to collaborate on a customer. */
+export interface Collaboration {
+  collaborationId: string;
+  customerId: string;
+  applyAgentId: number;
+  agentId: number;
+  /** 1 待确认, 2 拒绝协作, 3 协作中, 4 停止协作. */
+  collaborationStatus: number;
+  [field: string]: unknown;
+}
+
+/** 1 a system notice (chat conversation "NOTICE"), 2 a to-do (conversation "TODO"). */
+export type MessageType = 1 | 2;
+
+/** A chat message of an agent as the message lists show it. */
+export interface Message {
+  id: number;
+  agentId: number;
+  type: MessageType;
+  msgId: string;
+  content: string;
+  /** Sent as a display text; "YYYY-MM-DD HH:mm:ss", so that it also sorts. */
+  time: string;
+  /** To-dos: 0 open, 1 done, 2 refused; null for notices. */
+  status: number | null;
+  /** The attributes as a JSON text, or null. */
+  ext: string | null;
+}
+
+/** In the fixture file `ext` is an object for readability; a text stays as it is (a broken one, on purpose). */
+type MessageFixture = Omit<Message, 'ext'> & { ext: object | string | null };
+
+function readMessages(): Message[] {
+  return readFixture<MessageFixture[]>('messages').map((m) => ({
+    ...m,
+    ext: m.ext === null || typeof m.ext === 'string' ? m.ext : JSON.stringify(m.ext),
+  }));
+}
+
+/** A file received by "POST/file/upload". */
+export interface StoredUpload {
+  id: number;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
 /** The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. */
 export interface State {
   agents: Agent[];
   customers: Customer[];
   orders: Order[];
+  followUps: FollowUp[];
+  paymentBills: Bill[];
+  commissionBills: Bill[];
+  collaborations: Collaboration[];
+  messages: Message[];
   /** Login token → agent id. */
   tokens: Map<string, number>;
+  /** Uploaded files; a file's id is its place in the list plus 1. */
+  uploads: StoredUpload[];
   /** One-key login: carrier token → agent id. */
   carrierTokens: Map<string, number>;
   chat: ChatState;
@@ -121,7 +191,13 @@ export function createState(): State {
     agents: readFixture<Agent[]>('agents'),
     customers: readFixture<Customer[]>('customers'),
     orders: readFixture<Order[]>('orders'),
+    followUps: readFixture<FollowUp[]>('followUps'),
+    paymentBills: readFixture<Bill[]>('paymentBills'),
+    commissionBills: readFixture<Bill[]>('commissionBills'),
+    collaborations: readFixture<Collaboration[]>('collaborations'),
+    messages: readMessages(),
     tokens: new Map(Object.entries(readFixture<Record<string, number>>('tokens'))),
+    uploads: [],
     carrierTokens: new Map(Object.entries(readFixture<Record<string, number>>('carrierTokens'))),
     chat: createChatState(),
   };

@@ -43,7 +43,7 @@ function outcome<T>(promise: Promise<T>) {
 
 const pickers = [
   ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
-  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [{ label: '浙江省', value: '330000' }, { label: '杭州市', value: '330100' }, { label: '西湖区', value: '330106' }]],
+  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '东城区', value: '10102001' })]],
   ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
   ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), expect.objectContaining({ customerId: 'C2001' })],
 ] as const;
@@ -61,7 +61,7 @@ describe('picker pages', () => {
     expect(current.name).toBe(route);
     expect((current.params as { trackId: string }).trackId).toMatch(UUID_V4);
 
-    fireEvent.press(screen.getByTestId('stand-in-choice'));
+    fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
     await settle();
     expect(seen.resolved).toEqual(expected);
     expect(currentRouteName()).toBe('Home');

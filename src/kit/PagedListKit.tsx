@@ -1,37 +1,51 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { PagedList, type PageParams, type PageService } from '@/components/PagedList';
+import { PagedList, type PagedListHandle, type PageResult, type PageService } from '@/components/PagedList';
+import { SegmentSwitch } from '@/components/SegmentSwitch';
 import { color, createStyle } from '@/components/styles';
 
-interface KitRecord {
+/** A row of the message lists, as the server sends it. */
+interface KitMessage {
   id: number;
-  name: string;
-  note: string;
+  msgId: string;
+  content: string;
+  time: string;
+  status: number | null;
+  ext: string | null;
 }
 
-const RECORDS: KitRecord[] = Array.from({ length: 35 }, (_, i) => ({
-  id: i + 1,
-  name: `记录 ${i + 1}`,
-  note: `第 ${Math.floor(i / 10) + 1} 页 · 第 ${(i % 10) + 1} 条`,
-}));
-const REPLY_DELAY_MS = 300;
+type MessageType = 1 | 2;
 
+const TYPES = [
+  { id: 1 as MessageType, name: '系统通知' },
+  { id: 2 as MessageType, name: '待办提醒' },
+];
+
+/** The agent's message lists, loaded page by page from the agent API. */
 export default function PagedListKit() {
-  const [asked, setAsked] = useState<PageParams[]>([]);
+  const [type, setType] = useState<MessageType>(1);
+  // Read by the service at once, also for the reload that the switch starts in the same turn.
+  const filters = useRef<{ type: MessageType }>({ type: 1 });
+  const list = useRef<PagedListHandle<KitMessage>>(null);
 
-  const onService = useCallback<PageService<KitRecord>>(async (params) => {
-    setAsked((list) => [...list, params]);
-    await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY_MS));
-    const { current, size } = params;
-    return [{ records: RECORDS.slice((current - 1) * size, current * size), total: RECORDS.length, current, size }];
+  // The list repeats only the page and the size; the filters go with every page from here.
+  const onService = useCallback<PageService<KitMessage>>((page) => $.request['GET/em/msgList']<PageResult<KitMessage>>({ ...filters.current, ...page }), []);
+
+  const onSwitch = useCallback((next: MessageType) => {
+    filters.current = { type: next };
+    setType(next);
+    return list.current?.onRefresh({ current: 1 });
   }, []);
 
   const renderItem = useCallback(
-    ({ item }: { item: KitRecord }) => (
-      <View style={styles.card}>
-        <Text style={styles.name}>{item.name}</Text>
-        <Text style={styles.note}>{item.note}</Text>
+    ({ item }: { item: KitMessage }) => (
+      <View testID={`kit-msg-${item.id}`} style={styles.row}>
+        <Text style={styles.time}>{item.time}</Text>
+        <View style={styles.card}>
+          <Text style={styles.content}>{item.content}</Text>
+          <Text style={styles.note}>消息编号 {item.id}</Text>
+        </View>
       </View>
     ),
     [],
@@ -39,20 +53,20 @@ export default function PagedListKit() {
 
   return (
     <View style={styles.page}>
-      <Text testID="kit-asked" style={styles.asked}>
-        已请求页：{asked.map((p) => `${p.current}/${p.size}`).join(',')}
-      </Text>
+      <SegmentSwitch<MessageType> options={TYPES} value={type} onChange={onSwitch} style={styles.switch} />
       {/* A small threshold, so that each page waits for a scroll to the end. */}
-      <PagedList<KitRecord> testID="kit-paged-list" style={styles.list} onService={onService} renderItem={renderItem} onEndReachedThreshold={0.2} />
+      <PagedList<KitMessage> ref={list} testID="kit-paged-list" style={styles.list} onService={onService} renderItem={renderItem} onEndReachedThreshold={0.2} />
     </View>
   );
 }
 
 const styles = createStyle({
   page: { flex: 1, backgroundColor: color.grayBg },
-  asked: { padding: 24, fontSize: 26, color: color.textLabel, backgroundColor: color.white },
+  switch: { backgroundColor: color.white },
   list: { flex: 1 },
-  card: { marginHorizontal: 24, marginTop: 20, padding: 28, height: 160, borderRadius: 16, backgroundColor: color.white },
-  name: { fontSize: 30, color: color.black },
+  row: { marginHorizontal: 24, marginTop: 24 },
+  time: { textAlign: 'center', fontSize: 24, color: color.textLabel },
+  card: { marginTop: 12, padding: 28, minHeight: 150, borderRadius: 16, backgroundColor: color.white },
+  content: { fontSize: 30, lineHeight: 44, color: color.black },
   note: { marginTop: 16, fontSize: 24, color: color.textLabel },
 });

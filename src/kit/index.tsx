@@ -18,6 +18,9 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   dialogs: React.lazy(() => import('./DialogsKit')),
   date: React.lazy(() => import('./DateKit')),
   chat: React.lazy(() => import('./ChatKit')),
+  pickers: React.lazy(() => import('./PickersKit')),
+  upload: React.lazy(() => import('./UploadKit')),
+  'record-fields': React.lazy(() => import('./RecordFieldsKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,13 +1,18 @@
 import { looseEqual } from './looseEqual';
 
-export interface TreeNode {
+/** What the helpers read of a node; option and region trees fit it as they are. */
+export interface TreeShape {
   value?: unknown;
+  children?: readonly TreeShape[];
+}
+
+export interface TreeNode extends TreeShape {
   label?: string;
   children?: TreeNode[];
   [field: string]: unknown;
 }
 
-function findPath<N extends TreeNode>(tree: readonly N[] | undefined, matches: (node: N) => boolean): N[] {
+function findPath<N extends TreeShape>(tree: readonly N[] | undefined, matches: (node: N) => boolean): N[] {
   for (const node of tree ?? []) {
     if (matches(node)) return [node];
     if (Array.isArray(node.children)) {
@@ -19,13 +24,13 @@ function findPath<N extends TreeNode>(tree: readonly N[] | undefined, matches: (
 }
 
 /** The first node, depth first, whose value is strictly equal to `value`. */
-export function findNodeById<N extends TreeNode>(tree: readonly N[] | undefined, value: unknown): N | undefined {
+export function findNodeById<N extends TreeShape>(tree: readonly N[] | undefined, value: unknown): N | undefined {
   const path = findPath(tree, (node) => node.value === value);
   return path[path.length - 1];
 }
 
 /** The nodes from the top level down to the first node whose value loosely equals `value`. */
-export function findParentsById<N extends TreeNode>(tree: readonly N[] | undefined, value: unknown): N[] {
+export function findParentsById<N extends TreeShape>(tree: readonly N[] | undefined, value: unknown): N[] {
   return findPath(tree, (node) => looseEqual(node.value, value));
 }
 

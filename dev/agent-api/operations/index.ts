@@ -1,8 +1,21 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
+import { customerOperations } from './customer';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
+import { fileOperations } from './file';
 import { loginOperations } from './login';
+import { messageOperations } from './message';
 import { teamOperations } from './team';
 
-export const operations: Operation[] = [...agentOperations, ...teamOperations, ...loginOperations, ...emOperations, ...financeOperations];
+// One entry per area, each on its own line.
+export const operations: Operation[] = [
+  ...agentOperations,
+  ...teamOperations,
+  ...loginOperations,
+  ...emOperations,
+  ...messageOperations,
+  ...fileOperations,
+  ...customerOperations,
+  ...financeOperations,
+];

@@ -107,17 +107,7 @@ export function Select<V extends OptionValue = OptionValue>({
       <View style={styles.layer}>
         <Clickable testID="select-mask" accessible={false} opacity={false} style={[StyleSheet.absoluteFill, styles.mask]} onClick={maskClose ? close : undefined} />
         <Animated.View testID="select-sheet" style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
-          <View style={styles.header}>
-            <Clickable accessibilityRole="button" style={styles.action} onClick={close}>
-              <Text style={styles.cancel}>取消</Text>
-            </Clickable>
-            <Text numberOfLines={1} style={styles.title}>
-              {title}
-            </Text>
-            <Clickable accessibilityRole="button" style={styles.action} onClick={confirm}>
-              <Text style={styles.confirm}>确定</Text>
-            </Clickable>
-          </View>
+          <SheetHeader title={title} onCancel={close} onConfirm={confirm} />
           <View style={styles.wheel}>
             <WheelPicker
               key={openings}
@@ -132,6 +122,29 @@ export function Select<V extends OptionValue = OptionValue>({
         </Animated.View>
       </View>
     </Modal>
+  );
+}
+
+export interface SheetHeaderProps {
+  title?: React.ReactNode;
+  onCancel: () => unknown;
+  onConfirm: () => unknown;
+}
+
+/** The header of the wheel sheets: "取消" at the left, the title, "确定" at the right. */
+export function SheetHeader({ title, onCancel, onConfirm }: SheetHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Clickable accessibilityRole="button" style={styles.action} onClick={onCancel}>
+        <Text style={styles.cancel}>取消</Text>
+      </Clickable>
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <Clickable accessibilityRole="button" style={styles.action} onClick={onConfirm}>
+        <Text style={styles.confirm}>确定</Text>
+      </Clickable>
+    </View>
   );
 }
 

@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
-import { Icon } from '@/components/Icon';
-import { color, createStyle } from '@/components/styles';
 import { looseEqual } from '@/utils/looseEqual';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
+import { PickerBox } from './PickerBox';
 import { Select } from './Select';
 
 export interface SelectPickerProps<V extends OptionValue = OptionValue> extends FieldProps<V | undefined> {
@@ -44,9 +42,6 @@ export function selectLabel(options: readonly OptionItem[], value: unknown): str
   return label ? label : String(value);
 }
 
-// Kept out of createStyle, which would scale the factors like sizes.
-const FILL_ROW = { flexGrow: 1, flexShrink: 1, alignSelf: 'stretch' } as const;
-
 /** The form field of one option from a list: a box with the chosen label that opens a `Select`. */
 export function SelectPicker<V extends OptionValue = OptionValue>({
   value,
@@ -78,27 +73,30 @@ export function SelectPicker<V extends OptionValue = OptionValue>({
   };
 
   const set = isValueSet(value);
-  let text: React.ReactNode;
+  let text: React.ReactNode = null;
   if (set) {
     const label = selectLabel(options, value);
     text = render ? render(value as V, label) : label;
-  } else {
-    text = placeholder;
   }
-  const textColor = set ? (disabled ? color.black25 : color.black) : !disabled && placeholderColor ? placeholderColor : color.placeholder;
 
   return (
     <>
-      <Clickable testID={testID} accessibilityRole="button" accessibilityState={{ disabled }} style={[FILL_ROW, style]} onClick={open}>
-        {children ?? (
-          <View style={[styles.box, itemStyle]}>
-            <Text numberOfLines={1} style={[styles.text, { color: textColor }, textStyle]}>
-              {text}
-            </Text>
-            {suffix ?? <Icon name="icon-xiangxia1" size={32} color={iconColor} style={styles.arrow} />}
-          </View>
-        )}
-      </Clickable>
+      <PickerBox
+        testID={testID}
+        text={text}
+        set={set}
+        placeholder={placeholder}
+        placeholderColor={placeholderColor}
+        suffix={suffix}
+        disabled={disabled}
+        iconColor={iconColor}
+        style={style}
+        itemStyle={itemStyle}
+        textStyle={textStyle}
+        onClick={open}
+      >
+        {children}
+      </PickerBox>
       <Select
         visible={shown}
         options={options}
@@ -111,18 +109,3 @@ export function SelectPicker<V extends OptionValue = OptionValue>({
     </>
   );
 }
-
-const styles = createStyle({
-  box: {
-    width: '100%',
-    height: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 24,
-    borderRadius: 24,
-    borderWidth: 2,
-    borderColor: color.black20,
-  },
-  text: { flex: 1, fontSize: 28 },
-  arrow: { transform: [{ rotate: '270deg' }] },
-});

@@ -1,2 +1,3 @@
-export { Select, SELECT_SHEET_HEIGHT, SELECT_SLIDE_MS, type SelectProps } from './Select';
+export { Select, SELECT_SHEET_HEIGHT, SELECT_SLIDE_MS, SheetHeader, type SelectProps, type SheetHeaderProps } from './Select';
 export { isValueSet, selectLabel, SelectPicker, type SelectPickerProps } from './SelectPicker';
+export { PickerBox, type PickerBoxProps } from './PickerBox';

@@ -1,0 +1,104 @@
+import React, { useEffect, useRef } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { toast } from '@/components/Feedback';
+import type { PopupHandle } from '@/components/Popup';
+import { findNodeById } from '@/utils/treeHelpers';
+
+import type { FieldProps, OptionItem, OptionValue } from '../../types';
+import { PickerBox } from '../Select';
+import { Cascade } from './Cascade';
+
+export interface CascadePickerProps<V extends OptionValue = OptionValue> extends FieldProps<V> {
+  /** The option tree. */
+  options: readonly OptionItem<V>[];
+  /** Number of wheel columns. */
+  cols: number;
+  /** Title of the popup. */
+  title?: string;
+  placeholder?: string;
+  /** Colour of the placeholder while the field is enabled. */
+  placeholderColor?: string;
+  maskClose?: boolean;
+  /** Shown in place of the label while a value is set. */
+  render?: (value: V, label: string) => React.ReactNode;
+  /** At the right end of the box; unset or null shows the arrow. */
+  suffix?: React.ReactNode;
+  iconColor?: string;
+  disabled?: boolean;
+  /** Laid over the text's style; the tap area always fills its row. */
+  style?: StyleProp<TextStyle>;
+  /** A trigger of its own, drawn instead of the box. */
+  children?: React.ReactNode;
+  testID?: string;
+}
+
+/** The label of the node whose value is exactly the field's value; empty when none is. */
+export function cascadeLabel(options: readonly OptionItem[], value: unknown): string {
+  return findNodeById(options, value)?.label ?? '';
+}
+
+/** The form field of one node of an option tree, chosen in a cascade popup of `cols` wheels. */
+export function CascadePicker<V extends OptionValue = OptionValue>({
+  value,
+  onChange,
+  options,
+  cols,
+  title = '请选择',
+  placeholder = '请选择',
+  placeholderColor,
+  maskClose = false,
+  render,
+  suffix,
+  iconColor,
+  disabled = false,
+  style,
+  children,
+  testID,
+}: CascadePickerProps<V>) {
+  const popup = useRef<PopupHandle | null>(null);
+  // A cascade left open by a field that has gone would write into a form nobody shows.
+  useEffect(() => () => void popup.current?.current?.close(), []);
+
+  const open = () => {
+    if (disabled) return;
+    if (options.length === 0) {
+      void toast('暂无数据');
+      return;
+    }
+    const handle: PopupHandle = Cascade.show<V>({
+      cols,
+      options,
+      value,
+      maskClose,
+      title,
+      onClose: () => void handle.current?.close(),
+      onChange: (chosen) => onChange?.(chosen),
+    });
+    popup.current = handle;
+  };
+
+  const set = Boolean(value);
+  let text: React.ReactNode = null;
+  if (set) {
+    const label = cascadeLabel(options, value);
+    text = render ? render(value as V, label) : label;
+  }
+
+  return (
+    <PickerBox
+      testID={testID}
+      text={text}
+      set={set}
+      placeholder={placeholder}
+      placeholderColor={placeholderColor}
+      suffix={suffix}
+      disabled={disabled}
+      iconColor={iconColor}
+      textStyle={style}
+      onClick={open}
+    >
+      {children}
+    </PickerBox>
+  );
+}

@@ -1,0 +1,2 @@
+export { Cascade, type CascadeProps, type CascadeShowProps } from './Cascade';
+export { cascadeLabel, CascadePicker, type CascadePickerProps } from './CascadePicker';
