@@ -348,8 +348,6 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       api.url = `http://${options.host ?? '127.0.0.1'}:${port}`;
       api.close = () =>
         new Promise((r) => {
-          // A held chat poll keeps its timer otherwise, and with it the process.
-          releaseChatWaiters(api.state.chat);
           server.closeAllConnections();
           server.close(() => r());
         });

@@ -3,6 +3,7 @@ import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
 import { emOperations } from './em';
+import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
@@ -17,5 +18,6 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...financeOperations,
   ...collaborationOperations,
 ];
