@@ -17,6 +17,9 @@ const TABS = [
   ['我的', 'Mine'],
 ] as const;
 
+/** What a tab shows once its page is there: the message centre, or the stand-in of a tab still to be built. */
+const tabPage = (name: string) => (name === 'Chat' ? 'chat-entries' : `stand-in-${name}`);
+
 async function until(check: () => boolean, what: string, timeout = 5000) {
   const started = Date.now();
   while (!check()) {
@@ -64,7 +67,7 @@ test('after a stored token the app opens on 首页 with the five tabs, and each 
 
   for (const [, name] of [...TABS.slice(1), TABS[0]]) {
     await page.getByTestId(`tab-${name}`).click();
-    await page.getByTestId(`stand-in-${name}`).waitFor();
+    await page.getByTestId(tabPage(name)).waitFor();
     if (name === 'Customer') await snap(page, 'shell-tab-customer');
   }
   expect(h.requests('GET/finance/withdrawalRate')).toHaveLength(1);
@@ -86,7 +89,7 @@ test('a page opened from the tab host shows its title and parameters, and its ba
   const page = await openSignedIn();
   await page.evaluate(() => undefined);
   await page.getByTestId('tab-Chat').click();
-  await page.getByTestId('stand-in-Chat').waitFor();
+  await page.getByTestId(tabPage('Chat')).waitFor();
   // The router is reachable from anywhere through the global toolkit.
   await page.evaluate(() => (globalThis as unknown as { $: { router: { push: (n: string, p?: object) => void } } }).$.router.push('OrderDetails', { orderId: 'O3001' }));
   await page.getByTestId('stand-in-OrderDetails').waitFor();
@@ -94,5 +97,5 @@ test('a page opened from the tab host shows its title and parameters, and its ba
   expect(await page.getByText('订单详情').first().isVisible()).toBe(true);
   await page.getByTestId('page-header-back').last().click();
   await page.getByTestId('stand-in-OrderDetails').waitFor({ state: 'detached' });
-  expect(await page.getByTestId('stand-in-Chat').isVisible()).toBe(true);
+  expect(await page.getByTestId(tabPage('Chat')).isVisible()).toBe(true);
 });
