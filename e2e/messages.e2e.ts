@@ -73,6 +73,8 @@ test('agreeing to a collaboration to-do answers it and the row reads "已同意"
   await page.getByTestId(`remind-card-${TODO_ID}`).waitFor();
   await snap(page, 'messages-remind');
 
+  // The list may also have asked its next page on its own by now (a short first page).
+  const before = h.requests('GET/em/msgList').length;
   await page.getByTestId(`remind-agree-${TODO_ID}`).click();
   await page.getByText('已同意', { exact: true }).waitFor();
   await page.getByTestId(`remind-status-${TODO_ID}`).getByText(`已同意${TODO_TEXT}`).waitFor();
@@ -83,8 +85,9 @@ test('agreeing to a collaboration to-do answers it and the row reads "已同意"
 
   expect(h.requests(ANSWER).map((r) => r.body)).toEqual([{ id: 'CR8004', collaborationStatus: 3, emId: TODO_ID }]);
   expect(h.api.state.collaborations.find((c) => c.collaborationId === 'CR8004')?.collaborationStatus).toBe(3);
-  // Page 1 at the start, then again for the answered row.
-  expect(h.requests('GET/em/msgList').map((r) => r.query.current)).toEqual(['1', '1']);
+  // The page of the answered row is asked again.
+  expect(h.requests('GET/em/msgList')[0].query.current).toBe('1');
+  expect(h.requests('GET/em/msgList').slice(before).map((r) => r.query.current)).toContain('1');
 });
 
 test("a failed answer shows the server's message and keeps the row's buttons", async () => {
