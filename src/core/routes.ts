@@ -107,3 +107,6 @@ export type RouteName = keyof RouteParams;
 
 /** The argument list after the name: optional when the route takes no required parameters. */
 export type ParamsArg<Map, K extends keyof Map> = undefined extends Map[K] ? [params?: Map[K]] : [params: Map[K]];
+
+/** `RouteParams` in the form React Navigation wants (a type alias, not an interface). */
+export type RootParamList = { [K in keyof RouteParams]: RouteParams[K] };

@@ -1,0 +1,7 @@
+export { requestSpin, type RequestSpinOptions } from './requestSpin';
+export { useLatest } from './useLatest';
+export { useLoading } from './useLoading';
+export { useLoadingSpin } from './useLoadingSpin';
+export { useRefState } from './useRefState';
+export { useShow } from './useShow';
+export { withClosure, type Closure } from '@/core/request/withClosure';

@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+
+import { APP_REGISTRY_NAME } from '@/core/config';
+import { navigationRef } from '@/core/navigationRef';
+import { animation, initPage as registryInitPage, pages, presentationOf, type StackRouteName } from '@/core/pages';
+import type { RootParamList } from '@/core/routes';
+import { privacyDialog } from '@/pages/CommonPages/Privacy';
+import { actions, useAppStore } from '@/store';
+
+import { AppTabs } from './AppTabs';
+import { lazyScreen } from './Lazy';
+import { hideSplash, initMapSdk } from './startup';
+
+// Once, before the first render.
+initMapSdk();
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const stackScreens = (Object.keys(pages) as StackRouteName[]).map((name) => ({
+  name,
+  component: lazyScreen(pages[name]),
+  presentation: presentationOf(name) === 'fullScreenModal' ? ('fullScreenModal' as const) : ('card' as const),
+}));
+
+const documentTitle = { formatter: () => APP_REGISTRY_NAME };
+
+export interface AppNavigatorProps {
+  /** "Login" when no token is stored; otherwise the stack starts on the tab host. */
+  initPage?: StackRouteName | typeof registryInitPage;
+}
+
+/** The navigation root: the stack with the tab host first and every registered page behind it. */
+export function AppNavigator({ initPage }: AppNavigatorProps) {
+  const store = useAppStore();
+  // Applies only when the stack is first created; later logins and logouts go through the router.
+  const [initialRoute] = useState<keyof RootParamList>(() => (initPage && initPage !== registryInitPage ? initPage : 'Tab'));
+
+  useEffect(() => {
+    // Shown on every start until it has been closed once, by either button.
+    if (store.getState().storage.showPrivacyDialog) return;
+    privacyDialog.show({
+      afterClose: () => {
+        store.dispatch(actions.storage.setItem({ key: 'showPrivacyDialog', value: true }));
+        hideSplash();
+      },
+    });
+  }, [store]);
+
+  return (
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Tab" component={AppTabs} options={{ animation: 'none' }} />
+        {stackScreens.map(({ name, component, presentation }) => (
+          <Stack.Screen key={name} name={name} component={component} options={{ animation, presentation }} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,16 @@
+import { createPagePicker } from '@/core/pagePicker';
+
+/** Another agent as listed for collaboration. */
+export interface AgentRecord {
+  id: number | string;
+  realname: string;
+  phone?: string;
+  avatar?: string;
+  shopName?: string;
+  shopId?: number | string;
+  city?: string;
+  [field: string]: unknown;
+}
+
+/** Opens the collaborator picker for a customer; resolves with the agent chosen and confirmed. */
+export const collaboratorSelect = createPagePicker<AgentRecord, 'CollaboratorSelect'>('CollaboratorSelect');

@@ -1,0 +1,2 @@
+export { describeParams, StandInPage, standInPage, type StandInPageProps } from './StandInPage';
+export { PickerStandIn, type PickerChoice, type PickerStandInProps } from './PickerStandIn';
