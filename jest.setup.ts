@@ -2,6 +2,7 @@
 jest.mock('@/platform/kvStore', () => jest.requireActual('@/platform/kvStore/testDouble'));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/testDouble'));
 jest.mock('@/platform/wechat', () => jest.requireActual('@/platform/wechat/testDouble'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker/testDouble'));
 
 // The real safe-area provider draws nothing until the native side reports the insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -64,3 +64,40 @@ describe('agent API stand-in', () => {
     expect(log.at(-1)).toMatchObject({ rawPath: 'agent/user/..%2FcancelOrder%2F1', op: null, hasToken: true });
   });
 });
+
+describe('uploads', () => {
+  const upload = (...files: [name: string, type: string, bytes: string][]) => {
+    const form = new FormData();
+    for (const [name, type, bytes] of files) form.append('files', new Blob([bytes], { type }), name);
+    return call('file/upload', { method: 'POST', body: form });
+  };
+
+  it('keeps each part "files" and answers its record with the address it is served at', async () => {
+    const reply = await (await upload(['生活照.png', 'image/png', 'PNG-1'], ['b.jpg', 'image/jpeg', 'JPEG-22'])).json();
+    expect(reply.code).toBe(200);
+    expect(reply.result).toEqual([
+      expect.objectContaining({ fileName: '生活照.png', fileSize: 5, filePath: `${api.url}/uploads/1/${encodeURIComponent('生活照.png')}` }),
+      expect.objectContaining({ fileName: 'b.jpg', fileSize: 7, filePath: `${api.url}/uploads/2/b.jpg` }),
+    ]);
+
+    const served = await fetch(reply.result[0].filePath);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(await served.text()).toBe('PNG-1');
+    const log = await (await fetch(`${api.url}/__control/requests`)).json();
+    expect(log.at(-1)).toMatchObject({ op: 'POST/file/upload', body: [{ field: 'files', fileName: '生活照.png', size: 5 }, { field: 'files', fileName: 'b.jpg', size: 7 }] });
+  });
+
+  it('serves no other name, id or kind, refuses an upload without files, and forgets uploads on reset', async () => {
+    const [{ filePath }] = (await (await upload(['page.html', 'text/html', '<script></script>'])).json()).result;
+    const served = await fetch(filePath);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await fetch(`${api.url}/uploads/1/other.html`)).status).toBe(404);
+    expect((await fetch(`${api.url}/uploads/9/page.html`)).status).toBe(404);
+
+    expect((await (await call('file/upload', { method: 'POST', body: new FormData() })).json()).code).toBe(400);
+
+    api.reset();
+    expect((await fetch(filePath)).status).toBe(404);
+  });
+});

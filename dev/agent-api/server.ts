@@ -7,6 +7,7 @@ import { chatRouteKey, handleChat, pushChat, releaseChatWaiters, type ChatPush }
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
+import { UPLOADS_PREFIX } from './operations/file';
 import { match, type Operation, type UploadedPart } from './registry';
 import { createState, type State } from './state';
 
@@ -287,6 +288,22 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     return true;
   }
 
+  /** An uploaded file, by id and name; pictures go out as pictures, anything else as a download. */
+  function serveUpload(res: ServerResponse, rawPath: string): boolean {
+    const match = /^(\d+)\/([^/]+)$/.exec(rawPath.slice(UPLOADS_PREFIX.length));
+    const upload = match ? api.state.uploads[Number(match[1]) - 1] : undefined;
+    if (!match || !upload || upload.fileName !== safeDecode(match[2])) return false;
+    const picture = /^image\/(png|jpeg|gif|webp)$/i.test(upload.contentType);
+    res.writeHead(200, {
+      'Content-Type': picture ? upload.contentType : 'application/octet-stream',
+      'Content-Length': String(upload.data.length),
+      'X-Content-Type-Options': 'nosniff',
+      ...CORS_HEADERS,
+    });
+    res.end(upload.data);
+    return true;
+  }
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
@@ -312,6 +329,10 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       return;
     }
     const decoded = safeDecode(path);
+    if (req.method === 'GET' && path.startsWith(UPLOADS_PREFIX)) {
+      if (!serveUpload(res, path)) send(res, 404, { ok: false, error: 'not found' });
+      return;
+    }
     if (decoded.startsWith('/app/') && serveFile(res, join(PUBLIC_DIR, 'app'), decoded.slice(5))) return;
     if (decoded.startsWith('/h5/') && serveFile(res, join(PUBLIC_DIR, 'h5'), decoded.slice(4))) return;
     if (staticRoot && serveFile(res, staticRoot, decoded, join(staticRoot, 'index.html'))) return;

@@ -135,6 +135,14 @@ function readMessages(): Message[] {
   }));
 }
 
+/** A file received by "POST/file/upload". */
+export interface StoredUpload {
+  id: number;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
 /** The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. */
 export interface State {
   agents: Agent[];
@@ -147,6 +155,8 @@ export interface State {
   messages: Message[];
   /** Login token → agent id. */
   tokens: Map<string, number>;
+  /** Uploaded files; a file's id is its place in the list plus 1. */
+  uploads: StoredUpload[];
   /** One-key login: carrier token → agent id. */
   carrierTokens: Map<string, number>;
   chat: ChatState;
@@ -187,6 +197,7 @@ export function createState(): State {
     collaborations: readFixture<Collaboration[]>('collaborations'),
     messages: readMessages(),
     tokens: new Map(Object.entries(readFixture<Record<string, number>>('tokens'))),
+    uploads: [],
     carrierTokens: new Map(Object.entries(readFixture<Record<string, number>>('carrierTokens'))),
     chat: createChatState(),
   };

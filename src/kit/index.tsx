@@ -19,6 +19,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   date: React.lazy(() => import('./DateKit')),
   chat: React.lazy(() => import('./ChatKit')),
   pickers: React.lazy(() => import('./PickersKit')),
+  upload: React.lazy(() => import('./UploadKit')),
 };
 
 export function readKitName(): string | null {

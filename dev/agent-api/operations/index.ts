@@ -1,6 +1,7 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
 import { emOperations } from './em';
+import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { teamOperations } from './team';
@@ -12,4 +13,5 @@ export const operations: Operation[] = [
   ...loginOperations,
   ...emOperations,
   ...messageOperations,
+  ...fileOperations,
 ];

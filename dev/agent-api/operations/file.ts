@@ -1,0 +1,29 @@
+import { ApiFault } from '../envelope';
+import { operation } from '../registry';
+
+/** Where the stand-in serves an uploaded file: /uploads/<id>/<name>. */
+export const UPLOADS_PREFIX = '/uploads/';
+
+function origin(host: string | undefined): string {
+  // Only a plain host[:port] is echoed back into the stored address.
+  return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
+}
+
+/** Uploads: every part "files" is kept in memory and answered with the address it is served at. */
+export const fileOperations = [
+  operation('POST/file/upload', ({ state, files, headers }) => {
+    const parts = files.filter((part) => part.field === 'files' && part.fileName !== '');
+    if (parts.length === 0) throw new ApiFault(400, '请选择要上传的文件');
+    return parts.map((part) => {
+      const id = state.uploads.length + 1;
+      state.uploads.push({ id, fileName: part.fileName, contentType: part.contentType, data: part.data });
+      return {
+        id,
+        fileName: part.fileName,
+        fileSize: part.data.length,
+        contentType: part.contentType,
+        filePath: `${origin(headers.host)}${UPLOADS_PREFIX}${id}/${encodeURIComponent(part.fileName)}`,
+      };
+    });
+  }),
+];
