@@ -29,21 +29,34 @@ function TabHost() {
   );
 }
 
+export interface TestNavigatorProps {
+  routes: readonly string[];
+  initialRouteName?: string;
+  /** Real pages for some of the routes; the others show their name and parameters. */
+  screens?: Record<string, React.ComponentType>;
+}
+
 /**
- * A stand-in of the app's navigator for service tests: the tab host as "Tab" and the given
- * stack routes, each page showing its name and parameters. Attached to `navigationRef`.
+ * A stand-in of the app's navigator: the tab host as "Tab" and the given stack routes, each
+ * page showing its name and parameters unless `screens` gives it a real one. Attached to
+ * `navigationRef`.
  */
-export function renderTestNavigator(routes: readonly string[], initialRouteName = 'Tab') {
-  return render(
+export function TestNavigator({ routes, initialRouteName = 'Tab', screens = {} }: TestNavigatorProps) {
+  return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={initialRouteName}>
         <Stack.Screen name="Tab" component={TabHost} />
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={Page} />
+          <Stack.Screen key={name} name={name} component={screens[name] ?? Page} />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+}
+
+/** Renders the `TestNavigator` alone, for service tests. */
+export function renderTestNavigator(routes: readonly string[], initialRouteName = 'Tab') {
+  return render(<TestNavigator routes={routes} initialRouteName={initialRouteName} />);
 }
 
 /** The stack's route names, bottom first. */
