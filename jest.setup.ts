@@ -13,6 +13,9 @@ jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 
+// expo-crypto's native module is absent under Jest (its randomUUID gives nothing): picker track ids come from Node.
+jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('node:crypto').randomUUID() }));
+
 // Icon fonts count as loaded, so an icon draws its glyph at once (not after an update outside act).
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: () => Promise.resolve() }));
 

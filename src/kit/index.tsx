@@ -20,6 +20,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   chat: React.lazy(() => import('./ChatKit')),
   pickers: React.lazy(() => import('./PickersKit')),
   upload: React.lazy(() => import('./UploadKit')),
+  'record-fields': React.lazy(() => import('./RecordFieldsKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,5 +1,6 @@
 import type { Operation } from '../registry';
 import { agentOperations } from './agent';
+import { customerOperations } from './customer';
 import { emOperations } from './em';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
@@ -14,4 +15,5 @@ export const operations: Operation[] = [
   ...emOperations,
   ...messageOperations,
   ...fileOperations,
+  ...customerOperations,
 ];

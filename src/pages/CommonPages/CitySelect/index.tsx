@@ -1,27 +1,42 @@
 import { cloneDeep } from 'lodash';
 import React from 'react';
 
-import { PickerStandIn } from '@/pages/StandInPage';
+import { region, UNLIMITED_VALUE } from '@/pages/CommonPages/region';
+import { PickerStandIn, type PickerChoice } from '@/pages/StandInPage';
 
 import type { RegionPathNode } from './citySelect';
 
 export { citySelect, type RegionPathNode } from './citySelect';
 
-const SAMPLE_PATH: RegionPathNode[] = [
-  { label: '浙江省', value: '330000' },
-  { label: '杭州市', value: '330100' },
-  { label: '西湖区', value: '330106' },
-];
+const isUnlimited = (node: RegionPathNode) => String(node.value) === UNLIMITED_VALUE;
 
-/** The first branch of the given tree, top level first, down to a region without children. */
-function firstPath(tree: unknown): RegionPathNode[] {
-  const path: RegionPathNode[] = [];
-  let level = Array.isArray(tree) ? (tree as RegionPathNode[]) : [];
-  while (level.length > 0) {
-    path.push(level[0]);
-    level = level[0].children ?? [];
+/** The first region of a top-level node, and of each level below it, down to one without children ("不限" passed over). */
+function firstPath(top: RegionPathNode): RegionPathNode[] {
+  const path = [top];
+  let level = top.children ?? [];
+  while (level.some((node) => !isUnlimited(node))) {
+    const next = level.find((node) => !isUnlimited(node)) as RegionPathNode;
+    path.push(next);
+    level = next.children ?? [];
   }
   return path;
+}
+
+const choice = (shown: RegionPathNode[], answered: RegionPathNode[]): PickerChoice => ({ label: shown.map((node) => node.label).join(' / '), data: cloneDeep(answered) });
+
+/**
+ * Per top-level region, its first full path; where the last list is headed by a "不限", also
+ * that "不限", which answers with its parent's path as the real picker does.
+ */
+function choicesOf(tree: RegionPathNode[]): PickerChoice[] {
+  return tree.flatMap((top) => {
+    const path = firstPath(top);
+    const owner = path.length > 1 ? path[path.length - 2] : undefined;
+    const unlimited = owner?.children?.[0];
+    const choices = [choice(path, path)];
+    if (unlimited && isUnlimited(unlimited)) choices.push(choice([...path.slice(0, -1), unlimited], path.slice(0, -1)));
+    return choices;
+  });
 }
 
 // Stands in for the region picker until its own page is built.
@@ -30,11 +45,7 @@ export function CitySelect() {
     <PickerStandIn
       route="CitySelect"
       defaultTitle="选择城市"
-      choices={(params) => {
-        const path = firstPath(params.dataSource);
-        const chosen = path.length > 0 ? path : SAMPLE_PATH;
-        return [{ label: chosen.map((node) => node.label).join(' / '), data: cloneDeep(chosen) }];
-      }}
+      choices={(params) => choicesOf(Array.isArray(params.dataSource) ? (params.dataSource as RegionPathNode[]) : (region as RegionPathNode[]))}
     />
   );
 }

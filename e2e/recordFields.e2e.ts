@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+
+import { snap, startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.api.reset());
+
+const LOOKUP = 'GET/customer/details/:customerId';
+
+/** The kit's form, once the other party put in by the edited record has been named. */
+async function openForm(): Promise<Page> {
+  const page = await h.open({ kit: 'record-fields', signedIn: true });
+  await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
+  return page;
+}
+
+/** Opens a field's picker, makes the choice (and answers what it asks first), and waits until the picker has gone. */
+async function pick(page: Page, field: string, heading: string, choice: string, confirm?: string, shot?: string) {
+  await page.getByTestId(field).click();
+  const picker = page.getByTestId('stand-in-page');
+  await picker.waitFor();
+  await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
+  const button = page.getByText(`选择：${choice}`, { exact: true });
+  if (shot) {
+    await button.scrollIntoViewIfNeeded();
+    await snap(page, shot);
+  }
+  await button.click();
+  if (confirm) {
+    await page.getByText(confirm).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+  }
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Submits the form and reads the values it would send. */
+const sent = async (page: Page) => {
+  await page.getByText('提交', { exact: true }).click();
+  const line = page.getByTestId('kit-record-sent').getByText(/^已提交：/);
+  await line.waitFor();
+  return JSON.parse((await line.innerText()).replace(/^已提交：/, '')) as Record<string, unknown>;
+};
+
+test('a region picked through the region picker shows as its joined path; "不限" keeps the region above it', async () => {
+  const page = await openForm();
+  await pick(page, 'kit-native-place', '请选择', '广东 / 阳江 / 江城区');
+  await page.getByTestId('kit-native-place').getByText('广东、阳江、江城区', { exact: true }).waitFor();
+
+  await pick(page, 'kit-work-place', '选择工作地', '北京 / 不限', undefined, 'record-fields-region-picker');
+  await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
+  await snap(page, 'record-fields-regions');
+
+  expect(await sent(page)).toMatchObject({ nativePlace: '10101248', workPlace: '10102000', sex: '2' });
+});
+
+test('the customer picker opens on the named customer; choosing another shows the name without a lookup', async () => {
+  const page = await openForm();
+  expect(h.requests(LOOKUP).map((r) => r.rawPath)).toEqual(['customer/details/C2002']);
+
+  await page.getByTestId('kit-partner').click();
+  await page.getByTestId('page-header').getByText('选择约会对象', { exact: true }).waitFor();
+  await page.getByText('选择：陈磊（已选）', { exact: true }).waitFor();
+  await snap(page, 'record-fields-customer-picker');
+  await page.getByText('选择：王芳', { exact: true }).click();
+  await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
+
+  await pick(page, 'kit-collaborator', '请选择', '周悦', '是否继续添加周悦为协作经纪人？');
+  await page.getByTestId('kit-collaborator').getByText('周悦', { exact: true }).waitFor();
+
+  await pick(page, 'kit-location', '选择约会地点', '杭州市西湖文化广场');
+  await page.getByTestId('kit-location').getByText('杭州市西湖文化广场', { exact: true }).waitFor();
+  await pick(page, 'kit-work-place', '选择工作地', '上海 / 浦东新区');
+  await page.getByTestId('kit-work-place').getByText('上海、浦东新区', { exact: true }).waitFor();
+  await snap(page, 'record-fields-chosen');
+
+  expect(await sent(page)).toMatchObject({ objectId: 'C2001', collaboratorId: 1002, location: '杭州市西湖文化广场', workPlace: '10103001' });
+  expect(h.requests(LOOKUP)).toHaveLength(1);
+});
+
+test('leaving a picker by its header back leaves every field as it was', async () => {
+  const page = await openForm();
+  for (const [field, heading] of [
+    ['kit-partner', '选择约会对象'],
+    ['kit-collaborator', '请选择'],
+    ['kit-work-place', '选择工作地'],
+  ] as const) {
+    await page.getByTestId(field).click();
+    await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
+    await page.getByTestId('page-header-back').click();
+    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
+  await page.getByTestId('kit-collaborator').getByText('请选择经纪人', { exact: true }).waitFor();
+  await page.getByTestId('kit-work-place').getByText('请选择', { exact: true }).waitFor();
+  await snap(page, 'record-fields-left');
+
+  // The field answers again after being left: the press it held has ended.
+  await pick(page, 'kit-partner', '选择约会对象', '王芳');
+  await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
+});

@@ -1,0 +1,3 @@
+export { findCityAndParentsById } from './regionLookups';
+export { region, regionAndCity } from './regionTrees';
+export { UNLIMITED_VALUE, type RegionNode } from './types';
