@@ -1,14 +1,20 @@
 import 'expo';
-import '@/core/toolkit';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from '@/core/App';
+// The root module: its first import is the global toolkit, which loads the app's services.
+import { firstPageReady, RunApp } from '@/core/App';
 import { APP_REGISTRY_NAME } from '@/core/config';
+import { notifications } from '@/platform/notifications';
 
-AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+// Events of notifications that arrive while the app is in the background need no action.
+notifications.onBackgroundEvent(async () => undefined);
+
+AppRegistry.registerComponent(APP_REGISTRY_NAME, () => RunApp);
 // Expo's native hosts start the component registered as "main".
-AppRegistry.registerComponent('main', () => App);
+AppRegistry.registerComponent('main', () => RunApp);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') });
+  // The first page's own chunk is fetched alongside: starting once it is there spares the first
+  // screen the loading modal and the delay React keeps before revealing a page behind it.
+  void firstPageReady.finally(() => AppRegistry.runApplication(APP_REGISTRY_NAME, { rootTag: document.getElementById('root') }));
 }

@@ -13,6 +13,13 @@ jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 
+// The web view's native module is not there under Jest: a plain view that keeps the props it got.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => React.createElement(View, props) };
+});
+
 // expo-crypto's native module is absent under Jest (its randomUUID gives nothing): picker track ids come from Node.
 jest.mock('expo-crypto', () => ({ ...jest.requireActual('expo-crypto'), randomUUID: () => require('node:crypto').randomUUID() }));
 

@@ -12,10 +12,9 @@ afterAll(() => h.close());
 const textWidth = (page: Page, text: string) => page.getByText(text).evaluate((el) => el.getBoundingClientRect().width);
 
 test('the first screen shows its Chinese text', async () => {
-  const page = await h.open();
-  await page.getByText('Zorvani 经纪人').waitFor();
-  await page.getByText('客户、跟进、订单，一站搞定').waitFor();
-  expect(await textWidth(page, '客户、跟进、订单，一站搞定')).toBeGreaterThan(100);
+  const page = await h.open({ storage: { showPrivacyDialog: true } });
+  await page.getByText('手机号快捷登录').waitFor();
+  expect(await textWidth(page, '手机号快捷登录')).toBeGreaterThan(100);
   await snap(page, 'first-screen');
 });
 

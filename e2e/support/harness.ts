@@ -86,6 +86,8 @@ export async function startHarness(): Promise<Harness> {
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
+      // Answers the chat polls still waiting, so that their timers do not hold the test run open.
+      api.reset();
       await api.close();
     },
   };

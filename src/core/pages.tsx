@@ -8,64 +8,90 @@ import type { RouteName, TabName } from '@/core/routes';
  * The page registry: every screen of the app by route name. Each page is loaded the first time
  * its route shows (in the browser build it is a chunk of its own) and kept for the rest of the run.
  */
-export type PageComponent = React.LazyExoticComponent<React.ComponentType<any>>;
+type AnyPage = React.ComponentType<any>;
+
+export interface PageComponent extends React.LazyExoticComponent<AnyPage> {
+  /** Starts loading the page's code (once); resolves with the page when it is there. */
+  preload(): Promise<AnyPage>;
+  /** The page once its code has loaded, so that it can show without waiting. */
+  readonly loaded?: AnyPage;
+}
+
+/** A page whose code is its own chunk, loaded the first time it shows or is preloaded. */
+function page(load: () => Promise<{ default: AnyPage }>): PageComponent {
+  let loaded: AnyPage | undefined;
+  let loading: Promise<AnyPage> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        // A failed load may be tried again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const component = lazy(() => preload().then((Page) => ({ default: Page })));
+  return Object.defineProperties(component, { preload: { value: preload }, loaded: { get: () => loaded } }) as PageComponent;
+}
 
 export type StackRouteName = Exclude<RouteName, 'Tab'>;
 
 /** The stack routes in the order the navigator registers them behind its first screen "Tab". */
 export const pages: { readonly [K in StackRouteName]: PageComponent } = {
-  CityList: lazy(() => import('@/pages/CommonPages/CityList')),
-  CitySelect: lazy(() => import('@/pages/CommonPages/CitySelect')),
-  CollaboratorSelect: lazy(() => import('@/pages/Customer/CollaboratorSelect')),
-  DatingServiceSelect: lazy(() => import('@/pages/Customer/DatingServiceSelect')),
-  Location: lazy(() => import('@/pages/CommonPages/Location')),
-  Webview: lazy(() => import('@/pages/CommonPages/Webview')),
-  Agreements: lazy(() => import('@/pages/CommonPages/Agreements')),
-  Remind: lazy(() => import('@/pages/Chat/Remind')),
-  SystemNotification: lazy(() => import('@/pages/Chat/SystemNotification')),
-  OrderManagement: lazy(() => import('@/pages/Order/OrderManagement')),
-  OrderDetails: lazy(() => import('@/pages/Order/OrderDetails')),
-  PaymentDetails: lazy(() => import('@/pages/Order/PaymentDetails')),
-  PaymentDetailsContent: lazy(() => import('@/pages/Order/PaymentDetailsContent')),
-  PaymentDetailsPayment: lazy(() => import('@/pages/Order/PaymentDetailsPayment')),
-  MyCommission: lazy(() => import('@/pages/Order/MyCommission')),
-  RefundCommissionDetails: lazy(() => import('@/pages/Order/RefundCommissionDetails')),
-  RefundCommissionEdit: lazy(() => import('@/pages/Order/RefundCommissionEdit')),
-  RefundCommissionForm: lazy(() => import('@/pages/Order/RefundCommissionForm')),
-  SelectAgent: lazy(() => import('@/pages/Order/SelectAgent')),
-  CreateAnOrder: lazy(() => import('@/pages/Order/CreateAnOrder')),
-  RefundApplication: lazy(() => import('@/pages/Order/RefundApplication')),
-  Login: lazy(() => import('@/pages/login')),
-  CustomerForm: lazy(() => import('@/pages/Customer/CustomerForm')),
-  AccountDetail: lazy(() => import('@/pages/Mine/pages/AccountDetail')),
-  Recharge: lazy(() => import('@/pages/Mine/pages/Recharge')),
-  DistributionCode: lazy(() => import('@/pages/Mine/pages/DistributionCode')),
-  MyTeam: lazy(() => import('@/pages/Mine/pages/MyTeam')),
-  TeamOrders: lazy(() => import('@/pages/Mine/pages/TeamOrders')),
-  OperateThali: lazy(() => import('@/pages/Mine/pages/OperateThali')),
-  Setting: lazy(() => import('@/pages/Mine/pages/Setting')),
-  PersonalInfo: lazy(() => import('@/pages/Mine/pages/PersonalInfo')),
-  BindTeamCode: lazy(() => import('@/pages/Mine/pages/BindTeamCode')),
-  BankCard: lazy(() => import('@/pages/Mine/pages/BankCard')),
-  BankCardAdd: lazy(() => import('@/pages/Mine/pages/BankCardAdd')),
-  PackagePurchaseRecord: lazy(() => import('@/pages/Mine/pages/PackagePurchaseRecord')),
-  MyAccount: lazy(() => import('@/pages/Mine/pages/MyAccount')),
-  Withdrawal: lazy(() => import('@/pages/Mine/pages/Withdrawal')),
-  MyRecharge: lazy(() => import('@/pages/Mine/pages/MyRecharge')),
-  BuyPlatformPackage: lazy(() => import('@/pages/Mine/pages/BuyPlatformPackage')),
-  CustomerDetail: lazy(() => import('@/pages/Customer/CustomerDetail')),
-  CustomerDetailPhoto: lazy(() => import('@/pages/Customer/CustomerDetailPhoto')),
-  CollaborationRecord: lazy(() => import('@/pages/Customer/CollaborationRecord')),
-  FollowUpEdit: lazy(() => import('@/pages/Customer/FollowUpEdit')),
-  CustomerService: lazy(() => import('@/pages/Customer/CustomerService')),
-  DateRecordDetail: lazy(() => import('@/pages/Customer/DateRecordDetail')),
-  DateRecordEdit: lazy(() => import('@/pages/Customer/DateRecordEdit')),
-  MyCertificate: lazy(() => import('@/pages/Mine/pages/MyCertificate')),
-  ApplyCertificate: lazy(() => import('@/pages/Mine/pages/ApplyCertificate')),
-  PlatformCert: lazy(() => import('@/pages/Mine/pages/PlatformCert')),
-  PlanCert: lazy(() => import('@/pages/Mine/pages/PlanCert')),
-  SignOut: lazy(() => import('@/pages/Mine/pages/SignOut')),
-  ChangeEnv: lazy(() => import('@/pages/Mine/pages/ChangeEnv')),
+  CityList: page(() => import('@/pages/CommonPages/CityList')),
+  CitySelect: page(() => import('@/pages/CommonPages/CitySelect')),
+  CollaboratorSelect: page(() => import('@/pages/Customer/CollaboratorSelect')),
+  DatingServiceSelect: page(() => import('@/pages/Customer/DatingServiceSelect')),
+  Location: page(() => import('@/pages/CommonPages/Location')),
+  Webview: page(() => import('@/pages/CommonPages/Webview')),
+  Agreements: page(() => import('@/pages/CommonPages/Agreements')),
+  Remind: page(() => import('@/pages/Chat/Remind')),
+  SystemNotification: page(() => import('@/pages/Chat/SystemNotification')),
+  OrderManagement: page(() => import('@/pages/Order/OrderManagement')),
+  OrderDetails: page(() => import('@/pages/Order/OrderDetails')),
+  PaymentDetails: page(() => import('@/pages/Order/PaymentDetails')),
+  PaymentDetailsContent: page(() => import('@/pages/Order/PaymentDetailsContent')),
+  PaymentDetailsPayment: page(() => import('@/pages/Order/PaymentDetailsPayment')),
+  MyCommission: page(() => import('@/pages/Order/MyCommission')),
+  RefundCommissionDetails: page(() => import('@/pages/Order/RefundCommissionDetails')),
+  RefundCommissionEdit: page(() => import('@/pages/Order/RefundCommissionEdit')),
+  RefundCommissionForm: page(() => import('@/pages/Order/RefundCommissionForm')),
+  SelectAgent: page(() => import('@/pages/Order/SelectAgent')),
+  CreateAnOrder: page(() => import('@/pages/Order/CreateAnOrder')),
+  RefundApplication: page(() => import('@/pages/Order/RefundApplication')),
+  Login: page(() => import('@/pages/login')),
+  CustomerForm: page(() => import('@/pages/Customer/CustomerForm')),
+  AccountDetail: page(() => import('@/pages/Mine/pages/AccountDetail')),
+  Recharge: page(() => import('@/pages/Mine/pages/Recharge')),
+  DistributionCode: page(() => import('@/pages/Mine/pages/DistributionCode')),
+  MyTeam: page(() => import('@/pages/Mine/pages/MyTeam')),
+  TeamOrders: page(() => import('@/pages/Mine/pages/TeamOrders')),
+  OperateThali: page(() => import('@/pages/Mine/pages/OperateThali')),
+  Setting: page(() => import('@/pages/Mine/pages/Setting')),
+  PersonalInfo: page(() => import('@/pages/Mine/pages/PersonalInfo')),
+  BindTeamCode: page(() => import('@/pages/Mine/pages/BindTeamCode')),
+  BankCard: page(() => import('@/pages/Mine/pages/BankCard')),
+  BankCardAdd: page(() => import('@/pages/Mine/pages/BankCardAdd')),
+  PackagePurchaseRecord: page(() => import('@/pages/Mine/pages/PackagePurchaseRecord')),
+  MyAccount: page(() => import('@/pages/Mine/pages/MyAccount')),
+  Withdrawal: page(() => import('@/pages/Mine/pages/Withdrawal')),
+  MyRecharge: page(() => import('@/pages/Mine/pages/MyRecharge')),
+  BuyPlatformPackage: page(() => import('@/pages/Mine/pages/BuyPlatformPackage')),
+  CustomerDetail: page(() => import('@/pages/Customer/CustomerDetail')),
+  CustomerDetailPhoto: page(() => import('@/pages/Customer/CustomerDetailPhoto')),
+  CollaborationRecord: page(() => import('@/pages/Customer/CollaborationRecord')),
+  FollowUpEdit: page(() => import('@/pages/Customer/FollowUpEdit')),
+  CustomerService: page(() => import('@/pages/Customer/CustomerService')),
+  DateRecordDetail: page(() => import('@/pages/Customer/DateRecordDetail')),
+  DateRecordEdit: page(() => import('@/pages/Customer/DateRecordEdit')),
+  MyCertificate: page(() => import('@/pages/Mine/pages/MyCertificate')),
+  ApplyCertificate: page(() => import('@/pages/Mine/pages/ApplyCertificate')),
+  PlatformCert: page(() => import('@/pages/Mine/pages/PlatformCert')),
+  PlanCert: page(() => import('@/pages/Mine/pages/PlanCert')),
+  SignOut: page(() => import('@/pages/Mine/pages/SignOut')),
+  ChangeEnv: page(() => import('@/pages/Mine/pages/ChangeEnv')),
 };
 
 export type Presentation = 'card' | 'fullScreenModal';
@@ -120,9 +146,9 @@ function tab(name: TabName, title: string, render: PageComponent, tabBarIcon: Ta
  * point, 2 is drawn as the raised centre circle, on which the Customer glyph is always white).
  */
 export const tabPages: readonly TabPageEntry[] = [
-  tab('Home', '首页', lazy(() => import('@/pages/Home')), tabIcon('icon-shouye-xuanzhong', 'icon-shouye')),
-  tab('Chat', '微聊', lazy(() => import('@/pages/Chat')), tabIcon('icon-weiliao-xuanzhong1', 'icon-weiliao-weixuanzhong')),
-  tab('Customer', '客源', lazy(() => import('@/pages/Customer')), tabIcon('icon-keyuan', 'icon-keyuan', color.white)),
-  tab('AppCenter', '应用中心', lazy(() => import('@/pages/AppCenter')), tabIcon('icon-yingyongzhongxin-xuanzhong1', 'icon-yingyongzhongxin-weixuanzhong')),
-  tab('Mine', '我的', lazy(() => import('@/pages/Mine')), tabIcon('icon-wode-xuanzhong', 'icon-wode-weixuanzhong')),
+  tab('Home', '首页', page(() => import('@/pages/Home')), tabIcon('icon-shouye-xuanzhong', 'icon-shouye')),
+  tab('Chat', '微聊', page(() => import('@/pages/Chat')), tabIcon('icon-weiliao-xuanzhong1', 'icon-weiliao-weixuanzhong')),
+  tab('Customer', '客源', page(() => import('@/pages/Customer')), tabIcon('icon-keyuan', 'icon-keyuan', color.white)),
+  tab('AppCenter', '应用中心', page(() => import('@/pages/AppCenter')), tabIcon('icon-yingyongzhongxin-xuanzhong1', 'icon-yingyongzhongxin-weixuanzhong')),
+  tab('Mine', '我的', page(() => import('@/pages/Mine')), tabIcon('icon-wode-xuanzhong', 'icon-wode-weixuanzhong')),
 ];

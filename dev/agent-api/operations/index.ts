@@ -2,6 +2,7 @@ import type { Operation } from '../registry';
 import { agentOperations } from './agent';
 import { customerOperations } from './customer';
 import { emOperations } from './em';
+import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...financeOperations,
 ];

@@ -1,8 +1,8 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 
 import { LoadingModal } from '@/components/Feedback';
 import { PortalRouteProvider } from '@/components/Portal';
-import { FULL_SCREEN_MODAL_ROUTES, type PageComponent } from '@/core/pages';
+import { FULL_SCREEN_MODAL_ROUTES, pages, tabPages, type PageComponent } from '@/core/pages';
 
 /** The props a screen gets from its navigator. */
 export interface ScreenProps {
@@ -10,15 +10,21 @@ export interface ScreenProps {
   navigation?: unknown;
 }
 
+/** A lazily loaded page; `loaded` is there once its code has arrived. */
+export type LazyPage = React.LazyExoticComponent<React.ComponentType<any>> & Partial<Pick<PageComponent, 'loaded'>>;
+
 export interface LazyProps extends ScreenProps {
-  render: PageComponent;
+  render: LazyPage;
 }
 
 /**
  * One lazily loaded page in its own page portal layer. While its code loads, the loading modal
- * covers the screen, except on the full-screen modal routes, which show nothing meanwhile.
+ * covers the screen, except on the full-screen modal routes, which show nothing meanwhile. A
+ * page whose code is already there shows at once.
  */
-export function Lazy({ render: Page, ...screenProps }: LazyProps) {
+export function Lazy({ render, ...screenProps }: LazyProps) {
+  // Chosen once per mount: switching between the two would mount the page anew.
+  const [Page] = useState(() => render.loaded ?? render);
   const fallback = FULL_SCREEN_MODAL_ROUTES.has(screenProps.route.name) ? null : <LoadingModal visible />;
   return (
     <PortalRouteProvider routeKey={screenProps.route.key}>
@@ -30,9 +36,17 @@ export function Lazy({ render: Page, ...screenProps }: LazyProps) {
 }
 
 /** A stable screen component that shows `render` through `Lazy`. */
-export function lazyScreen(render: PageComponent) {
+export function lazyScreen(render: LazyPage) {
   function LazyScreen(props: ScreenProps) {
     return <Lazy render={render} {...props} />;
   }
   return LazyScreen;
+}
+
+/**
+ * Starts loading the code of the first page (the Home tab for a signed-in agent, else Login) so
+ * that it is there by the first render and shows without the loading modal.
+ */
+export function preloadFirstPage(signedIn: boolean): Promise<unknown> {
+  return (signedIn ? tabPages[0].render : pages.Login).preload().catch(() => undefined);
 }

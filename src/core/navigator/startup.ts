@@ -1,10 +1,12 @@
-// Start-up calls of the navigator into the platform layers.
+import { AMAP_KEY } from '@/core/config';
+import { mapSdk } from '@/platform/map';
+import { splashScreen } from '@/platform/splash';
 
 /** Initialises the map SDK with the platform's key. */
 export function initMapSdk(): void {
-  // Filled in with the map layer.
+  mapSdk.initMapSdk(AMAP_KEY);
 }
 
 export function hideSplash(): void {
-  // Filled in with the splash layer.
+  void splashScreen.hide();
 }

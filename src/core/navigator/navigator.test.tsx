@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { lazy } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { color } from '@/components/styles';
+import { currentRouteName, navigationRef } from '@/core/navigationRef';
+import { router } from '@/core/router';
+import { kvStorage } from '@/core/storage';
+import { splashDouble } from '@/platform/splash/testDouble';
+import { actions, createAppStore, type PreloadedState } from '@/store';
+import { renderWithApp } from '@/test/renderWithApp';
+
+import { AppNavigator } from './AppNavigator';
+import { Lazy } from './Lazy';
+import { CENTRE_IDLE_COLOR } from './TabBar';
+
+const SEEN_PRIVACY: PreloadedState = { storage: { showPrivacyDialog: true } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  splashDouble.reset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function renderNavigator(options: { initPage?: 'Login'; preloadedState?: PreloadedState; store?: ReturnType<typeof createAppStore> } = {}) {
+  const result = renderWithApp(<AppNavigator initPage={options.initPage} />, { preloadedState: options.preloadedState ?? SEEN_PRIVACY, store: options.store });
+  // The lazily loaded first page.
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  return result;
+}
+
+const circleColor = () => StyleSheet.flatten(screen.getByTestId('tab-centre-circle').props.style).backgroundColor;
+
+describe('AppNavigator', () => {
+  it('starts a signed-in agent on the tab host with Home selected, and on Login otherwise', async () => {
+    const first = await renderNavigator();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
+    expect(currentRouteName()).toBe('Home');
+    expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
+    first.unmount();
+
+    await renderNavigator({ initPage: 'Login' });
+    expect(currentRouteName()).toBe('Login');
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+  });
+
+  it('opens a registered page with its parameters, and every route of the map is registered', async () => {
+    await renderNavigator();
+    act(() => router.push('OrderDetails', { orderId: 'O3001' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(currentRouteName()).toBe('OrderDetails');
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-params').props.children).toContain('"orderId": "O3001"');
+    expect(navigationRef.getRootState()?.routeNames).toHaveLength(53);
+  });
+});
+
+describe('tab bar', () => {
+  it('fills the centre circle with the primary colour only while the Customer tab is selected', async () => {
+    await renderNavigator();
+    expect(circleColor()).toBe(CENTRE_IDLE_COLOR);
+    fireEvent.press(screen.getByText('客源'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(currentRouteName()).toBe('Customer');
+    expect(circleColor()).toBe(color.primary);
+    fireEvent.press(screen.getByText('我的'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(currentRouteName()).toBe('Mine');
+    expect(circleColor()).toBe(CENTRE_IDLE_COLOR);
+  });
+
+  it('pressing the circle selects Customer too', async () => {
+    await renderNavigator();
+    fireEvent.press(screen.getByTestId('tab-centre-circle'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(currentRouteName()).toBe('Customer');
+  });
+
+  it.each([
+    [1, 0, true],
+    [0, 2, true],
+    [0, 0, false],
+  ])('with %p unread notices and %p unread to-dos shows the red point: %p', async (notices, todos, shown) => {
+    await renderNavigator({ preloadedState: { storage: { showPrivacyDialog: true, noticeUnreadCount: notices, todoUnreadCount: todos } } });
+    expect(screen.queryByTestId('tab-red-point') !== null).toBe(shown);
+  });
+
+  it('follows the unread counts as they change', async () => {
+    const store = createAppStore(SEEN_PRIVACY);
+    await renderNavigator({ store });
+    expect(screen.queryByTestId('tab-red-point')).toBeNull();
+    act(() => {
+      store.dispatch(actions.storage.setItem({ key: 'noticeUnreadCount', value: 1 }));
+    });
+    expect(screen.getByTestId('tab-red-point')).toBeTruthy();
+  });
+
+  it('pressing the selected tab does nothing; pressing another switches to it', async () => {
+    await renderNavigator();
+    const changes = jest.fn();
+    const stop = navigationRef.addListener('state', changes);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(changes).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('微聊'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(changes).toHaveBeenCalled();
+    expect(currentRouteName()).toBe('Chat');
+    stop();
+  });
+});
+
+describe('privacy dialog', () => {
+  it.each(['不同意', '同意'])('shows on every start until "%s" has closed it, then never again', async (button) => {
+    kvStorage.removeItem('showPrivacyDialog');
+    const store = createAppStore();
+    const first = await renderNavigator({ initPage: 'Login', store });
+    expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
+    first.unmount();
+
+    // Not closed: the next start shows it again.
+    const second = await renderNavigator({ initPage: 'Login', store: createAppStore() });
+    expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.queryByText('Zorvani隐私政策')).toBeNull();
+    expect(kvStorage.getItem('showPrivacyDialog')).toBe(true);
+    expect(splashDouble.hidden).toBe(1);
+    second.unmount();
+
+    await renderNavigator({ initPage: 'Login', store: createAppStore() });
+    expect(screen.queryByText('Zorvani隐私政策')).toBeNull();
+  });
+
+  it('opens an agreement above itself and is still there afterwards; a tap beside the card does nothing', async () => {
+    kvStorage.removeItem('showPrivacyDialog');
+    await renderNavigator({ initPage: 'Login', store: createAppStore() });
+    fireEvent.press(screen.getByTestId('privacy-dialog-mask'));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('《用户服务协议》'));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Agreements', params: { title: '用户服务协议', url: expect.stringMatching(/\/agreement-service$/) } });
+    act(() => router.back());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(currentRouteName()).toBe('Login');
+    expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
+  });
+});
+
+describe('Lazy', () => {
+  // A page whose code never arrives.
+  const Pending = lazy(() => new Promise<never>(() => undefined));
+
+  it.each([
+    ['OrderManagement', true],
+    ['Home', true],
+    ['CitySelect', false],
+    ['Agreements', false],
+  ])('while the code of %s loads, shows the loading modal: %p', (name, modal) => {
+    render(<Lazy render={Pending} route={{ key: `${name}-1`, name }} />);
+    expect(screen.queryByTestId('loading-modal') !== null).toBe(modal);
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { eventStore } from '@/core/eventStore';
+import { currentRouteName, navigationRef } from '@/core/navigationRef';
+import { AppNavigator } from '@/core/navigator';
+import { router } from '@/core/router';
+import { chooseCity } from '@/pages/CommonPages/CityList';
+import { citySelect } from '@/pages/CommonPages/CitySelect';
+import { chooseAddress } from '@/pages/CommonPages/Location';
+import { collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
+import { datingServiceSelect, requireCustomer } from '@/pages/Customer/DatingServiceSelect';
+import { renderWithApp } from '@/test/renderWithApp';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(400));
+}
+
+async function renderApp() {
+  renderWithApp(<AppNavigator />, { preloadedState: { storage: { showPrivacyDialog: true } } });
+  await settle();
+}
+
+function outcome<T>(promise: Promise<T>) {
+  const seen: { resolved?: T; rejected?: boolean; reason?: unknown } = {};
+  promise.then(
+    (value) => (seen.resolved = value),
+    (reason: unknown) => {
+      seen.rejected = true;
+      seen.reason = reason;
+    },
+  );
+  return seen;
+}
+
+const pickers = [
+  ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
+  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '东城区', value: '10102001' })]],
+  ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
+  ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), expect.objectContaining({ customerId: 'C2001' })],
+] as const;
+
+describe('picker pages', () => {
+  it.each(pickers)('%s pushes %s with a new track id and resolves with the choice', async (_name, route, show, expected) => {
+    await renderApp();
+    let request!: Promise<unknown>;
+    act(() => {
+      request = show();
+    });
+    const seen = outcome(request);
+    await settle();
+    const current = navigationRef.getCurrentRoute()!;
+    expect(current.name).toBe(route);
+    expect((current.params as { trackId: string }).trackId).toMatch(UUID_V4);
+
+    fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
+    await settle();
+    expect(seen.resolved).toEqual(expected);
+    expect(currentRouteName()).toBe('Home');
+  });
+
+  it.each([
+    ['the header back', () => fireEvent.press(screen.getByTestId('page-header-back'))],
+    ['the system back', () => act(() => router.back())],
+  ])('reject without a reason when left by %s', async (_way, leave) => {
+    await renderApp();
+    let request!: Promise<unknown>;
+    act(() => {
+      request = chooseCity.show();
+    });
+    const seen = outcome(request);
+    await settle();
+    leave();
+    await settle();
+    expect(currentRouteName()).toBe('Home');
+    expect(seen).toEqual({ rejected: true, reason: undefined });
+  });
+
+  it('ignores answers of other requests and settles once', async () => {
+    await renderApp();
+    const seen = outcome(citySelect.show());
+    await settle();
+    eventStore.publish('area-picker', { type: 'resolve', data: ['other'], trackId: 'another-request' });
+    await settle();
+    expect(seen).toEqual({});
+    fireEvent.press(screen.getByTestId('page-header-back'));
+    await settle();
+    expect(seen.rejected).toBe(true);
+  });
+
+  it('the collaborator picker asks for confirmation before it answers', async () => {
+    await renderApp();
+    const seen = outcome(collaboratorSelect.show({ customerId: 'C2001' }));
+    await settle();
+    fireEvent.press(screen.getByTestId('stand-in-choice'));
+    await settle();
+    expect(screen.getByText('是否继续添加周悦为协作经纪人？')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    await settle();
+    expect(seen.resolved).toMatchObject({ id: 1002, realname: '周悦' });
+  });
+
+  it('the customer picker keeps its page open while its check fails', async () => {
+    await renderApp();
+    const refuse = jest.fn(() => Promise.reject('请选择客户'));
+    const seen = outcome(datingServiceSelect.show({ beforeSubmit: refuse }));
+    await settle();
+    fireEvent.press(screen.getByTestId('stand-in-choice'));
+    await settle();
+    expect(refuse).toHaveBeenCalledWith(expect.objectContaining({ customerId: 'C2001' }));
+    expect(currentRouteName()).toBe('DatingServiceSelect');
+    expect(seen).toEqual({});
+  });
+
+  it('the default check of the customer picker refuses a choice without a customer', () => {
+    expect(() => requireCustomer({ name: '王芳' })).toThrow();
+    expect(() => requireCustomer({ customerId: 'C2001' })).not.toThrow();
+  });
+});
