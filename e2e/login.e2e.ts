@@ -23,13 +23,16 @@ async function settle<T>(read: () => Promise<T>, expected: T, timeout = 5000): P
   expect(last).toBe(expected);
 }
 
-const tabSelected = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getAttribute('aria-selected');
+/** Waits until the tab bar shows `tab` as the chosen one. */
+const tabChosen = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getByTestId('tab-icon-focused').waitFor();
 
 /** A first start without a token: the privacy dialog above the Login page, closed as an agent would. */
 async function openFirstStart(): Promise<Page> {
   const page = await h.open();
   await page.getByTestId('privacy-dialog').getByText('Zorvani隐私政策').waitFor();
   await page.getByTestId('login-page').waitFor();
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
   await snap(page, 'login-first-start-privacy');
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
@@ -58,7 +61,9 @@ test('a newcomer signs in by SMS code from a first start and lands on the 客源
   await page.getByText('同意并登录', { exact: true }).click();
 
   await page.getByText('登录成功').waitFor();
-  await settle(() => tabSelected(page, 'Customer'), 'true');
+  await tabChosen(page, 'Customer');
+  // Once the tab's page has loaded.
+  await settle(() => page.getByTestId('loading-modal').count(), 0);
   await snap(page, 'login-signed-in');
 
   const [login] = h.requests('POST/app/login/phoneLogin');
@@ -87,7 +92,7 @@ test("a wrong code shows the server's message and keeps what was typed", async (
 
 test('a 401 on reloading the user logs out to the Login page once', async () => {
   const page = await h.open({ storage: { token: AGENT_TOKEN, showPrivacyDialog: true } });
-  await settle(() => tabSelected(page, 'Home'), 'true');
+  await tabChosen(page, 'Home');
 
   // Every reload of the user is refused from now on.
   h.fault({ op: 'GET/agent/user', code: 401, message: '登录已过期，请重新登录', times: 10 });
