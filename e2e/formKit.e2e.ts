@@ -112,3 +112,33 @@ test('"取消" leaves the field empty after the wheel was turned', async () => {
   await page.getByTestId('select-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('kit-city').getByText('请选择城市').waitFor();
 });
+
+test('a phone number pasted with blanks and dashes shows only its digits, and the send-code button counts down', async () => {
+  const page = await h.open({ kit: 'form' });
+  const box = page.getByPlaceholder('请输入手机号');
+  await box.click();
+  // One insertion, as a paste delivers it: 13 characters with the blanks, 11 digits without them.
+  await page.keyboard.insertText('138 0013-8000');
+  await settle(() => box.inputValue(), '13800138000');
+
+  // More digits than fit: the blanks go first, then the number is cut to 11.
+  await box.fill('');
+  await box.click();
+  await page.keyboard.insertText(' 139 0000 1111 22');
+  await settle(() => box.inputValue(), '13900001111');
+  await page.keyboard.type('5a ');
+  await settle(() => box.inputValue(), '13900001111');
+
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByText('60s后重新获取').waitFor();
+  // Past the loading indicator's fade.
+  await page.waitForTimeout(300);
+  await snap(page, 'form-phone-counting');
+
+  // The form holds the digits alone.
+  await openCitySheet(page);
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByTestId('select-sheet').waitFor({ state: 'detached' });
+  await page.getByText('提交', { exact: true }).click();
+  await settle(() => sent(page), '已提交：{"phone":{"tel":"13900001111"},"city":1}');
+});

@@ -42,7 +42,8 @@ test('a first start shows the privacy dialog over Login; an agreement opens abov
   await page.waitForTimeout(400);
   await snap(page, 'shell-privacy-dialog');
 
-  await page.getByText('《用户服务协议》').click();
+  // The Login page below has a link of the same text.
+  await page.getByTestId('privacy-dialog').getByText('《用户服务协议》').click();
   await page.frameLocator('iframe[data-testid="web-frame"]').getByTestId('h5-title').getByText('用户服务协议').waitFor();
   await snap(page, 'shell-agreement-above-dialog');
   await page.getByTestId('page-header-back').last().click();

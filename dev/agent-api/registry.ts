@@ -13,6 +13,8 @@ export interface OperationContext {
   headers: IncomingHttpHeaders;
   /** Multipart parts, for uploads. */
   files: UploadedPart[];
+  /** The stand-in's console (quiet under the browser tests); never give it personal data. */
+  log: (line: string) => void;
 }
 
 export interface UploadedPart {

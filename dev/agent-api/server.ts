@@ -133,7 +133,8 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     res.end(text);
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const path = url.pathname;
     const raw = await readBody(req);
     const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
     switch (`${req.method} ${path}`) {
@@ -152,6 +153,10 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
         } catch (error) {
           return send(res, 400, { ok: false, error: (error as Error).message });
         }
+      case 'GET /__control/sms': {
+        const sms = api.state.smsCodes.get(url.searchParams.get('phone') ?? '');
+        return sms ? send(res, 200, { ok: true, code: sms.code }) : send(res, 404, { ok: false, error: 'no code sent to that number' });
+      }
       case 'GET /__control/state':
         return send(res, 200, { tokens: [...api.state.tokens.keys()].length });
       default:
@@ -190,7 +195,8 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     };
     requests.push(entry);
     if (requests.length > 1000) requests.shift();
-    if (options.verbose) log(`${method} /agent/${rawPath}`);
+    // The operation's pattern, not the path: values in a path may be personal (a phone number).
+    if (options.verbose) log(`${method} /agent/${found ? found.op.segments.join('/') : rawPath}`);
 
     const fault = faults.take(`${method}/${safeDecode(rawPath)}`, found?.op.key);
     if (fault?.delay) await wait(fault.delay);
@@ -226,6 +232,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
             body,
             headers: req.headers,
             files,
+            log,
           });
           envelope = ok(result ?? null);
         } catch (error) {
@@ -317,7 +324,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       return;
     }
     if (path.startsWith('/__control/')) {
-      handleControl(req, res, path).catch(done);
+      handleControl(req, res, url).catch(done);
       return;
     }
     if (path.startsWith('/agent/')) {

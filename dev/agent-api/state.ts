@@ -143,6 +143,14 @@ export interface StoredUpload {
   data: Buffer;
 }
 
+/** A login code texted to a phone number. */
+export interface SmsCode {
+  code: string;
+  expiresAt: number;
+  /** Wrong codes tried against it; too many and it is void. */
+  failures: number;
+}
+
 /** The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. */
 export interface State {
   agents: Agent[];
@@ -159,6 +167,8 @@ export interface State {
   uploads: StoredUpload[];
   /** One-key login: carrier token → agent id. */
   carrierTokens: Map<string, number>;
+  /** Phone number → the last login code texted to it. */
+  smsCodes: Map<string, SmsCode>;
   chat: ChatState;
 }
 
@@ -199,6 +209,7 @@ export function createState(): State {
     tokens: new Map(Object.entries(readFixture<Record<string, number>>('tokens'))),
     uploads: [],
     carrierTokens: new Map(Object.entries(readFixture<Record<string, number>>('carrierTokens'))),
+    smsCodes: new Map(),
     chat: createChatState(),
   };
 }

@@ -25,6 +25,8 @@ export interface Harness {
   requests(op?: string): LoggedRequest[];
   /** Sends a message of the platform to an agent (id or chat user) through the stand-in's chat service. */
   pushChat(push: ChatPush): Promise<string>;
+  /** The login code the stand-in last texted to the number (its console shows it to a person). */
+  smsCode(phone: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,12 @@ export async function startHarness(): Promise<Harness> {
       const body = (await reply.json()) as { ok: boolean; msgId?: string; error?: string };
       if (!body.ok || !body.msgId) throw new Error(body.error ?? 'chat push refused');
       return body.msgId;
+    },
+    async smsCode(phone) {
+      const reply = await fetch(`${api.url}/__control/sms?phone=${encodeURIComponent(phone)}`);
+      const body = (await reply.json()) as { ok: boolean; code?: string; error?: string };
+      if (!body.ok || !body.code) throw new Error(body.error ?? 'no SMS code');
+      return body.code;
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -4,6 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import { Button } from '@/components/Button';
 import { Form, FormItem, useForm } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
+import { PhoneInput } from '@/components/Form/components/PhoneInput';
 import { SelectPicker } from '@/components/Form/components/Select';
 import type { OptionItem } from '@/components/Form/types';
 import { color, createStyle } from '@/components/styles';
@@ -20,7 +21,10 @@ const education: OptionItem<string>[] = [
   { label: '硕士及以上', value: '3' },
 ];
 
-/** A form with two select fields; "提交" validates it and shows the values it would send. */
+// The code is "sent" without a server: the field's own countdown is what this page shows.
+const sendCode = () => new Promise<{ count: number }>((resolve) => setTimeout(() => resolve({ count: 60 }), 300));
+
+/** A form with two select fields and a phone field; "提交" validates it and shows the values it would send. */
 export default function FormKit() {
   const form = useForm();
   const [sent, setSent] = useState<string | null>(null);
@@ -36,6 +40,11 @@ export default function FormKit() {
         <FormField label="学历">
           <FormItem name="education">
             <SelectPicker testID="kit-education" options={education} title="选择学历" placeholder="请选择学历" />
+          </FormItem>
+        </FormField>
+        <FormField label="手机号">
+          <FormItem name="phone">
+            <PhoneInput testID="kit-phone" placeholder="请输入手机号" verifyCode getVerifyCode={sendCode} />
           </FormItem>
         </FormField>
       </Form>

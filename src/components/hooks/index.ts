@@ -1,4 +1,5 @@
 export { requestSpin, type RequestSpinOptions } from './requestSpin';
+export { useCountDown, type CountDownOptions } from './useCountDown';
 export { useLatest } from './useLatest';
 export { useLoading } from './useLoading';
 export { useLoadingSpin } from './useLoadingSpin';

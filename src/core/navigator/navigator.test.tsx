@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { lazy } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -142,7 +142,8 @@ describe('privacy dialog', () => {
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('《用户服务协议》'));
+    // The Login page below has a link of the same text.
+    fireEvent.press(within(screen.getByTestId('privacy-dialog')).getByText('《用户服务协议》'));
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Agreements', params: { title: '用户服务协议', url: expect.stringMatching(/\/agreement-service$/) } });
     act(() => router.back());

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { AGENT_TOKEN, snap, startHarness, type Harness } from './support/harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.api.reset());
+
+// A number of no fixture agent: it signs in as agent 1001.
+const NEWCOMER = '13912345678';
+
+/** Polls until `read` gives `expected`; fails with the last reading. */
+async function settle<T>(read: () => Promise<T>, expected: T, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (last !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+/** Waits until the tab bar shows `tab` as the chosen one. */
+const tabChosen = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getByTestId('tab-icon-focused').waitFor();
+
+/** A first start without a token: the privacy dialog above the Login page, closed as an agent would. */
+async function openFirstStart(): Promise<Page> {
+  const page = await h.open();
+  await page.getByTestId('privacy-dialog').getByText('Zorvani隐私政策').waitFor();
+  await page.getByTestId('login-page').waitFor();
+  // Past the dialog's fade-in.
+  await page.waitForTimeout(400);
+  await snap(page, 'login-first-start-privacy');
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('privacy-dialog').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** Types the number, asks for a code and types the code the stand-in texted (or what `typed` makes of it). */
+async function enterPhoneAndCode(page: Page, typed = (texted: string) => texted) {
+  await page.getByPlaceholder('请输入手机号').fill(NEWCOMER);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByText('60s后重新获取').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(typed(await h.smsCode(NEWCOMER)));
+}
+
+test('a newcomer signs in by SMS code from a first start and lands on the 客源 tab', async () => {
+  const page = await openFirstStart();
+  await page.getByText('手机号快捷登录').waitFor();
+  await snap(page, 'login-page');
+
+  await enterPhoneAndCode(page);
+  // The box is not ticked yet: the agreement dialog comes first.
+  await page.getByText('立即登录', { exact: true }).click();
+  await page.getByText('服务协议及隐私保护').waitFor();
+  await page.waitForTimeout(350);
+  await snap(page, 'login-agreement-dialog');
+  await page.getByText('同意并登录', { exact: true }).click();
+
+  await page.getByText('登录成功').waitFor();
+  await tabChosen(page, 'Customer');
+  // Once the tab's page has loaded.
+  await settle(() => page.getByTestId('loading-modal').count(), 0);
+  await snap(page, 'login-signed-in');
+
+  const [login] = h.requests('POST/app/login/phoneLogin');
+  expect(login.body).toEqual({ phone: NEWCOMER, captcha: expect.stringMatching(/^\d{4}$/) });
+  expect(h.requests('GET/app/login/sms/:phone').map((r) => r.rawPath)).toEqual([`app/login/sms/${NEWCOMER}`]);
+  // Signed in as agent 1001, with the token the login gave.
+  await settle(async () => h.requests('GET/agent/user').some((r) => r.hasToken && r.code === 200), true);
+  const stored = await page.evaluate(() => localStorage.getItem('mmkv.default\\token'));
+  expect(stored).toMatch(/^"local-login-/);
+});
+
+test("a wrong code shows the server's message and keeps what was typed", async () => {
+  const page = await openFirstStart();
+  await page.getByTestId('login-agree').click();
+  await enterPhoneAndCode(page, (texted) => (texted === '0000' ? '1111' : '0000'));
+  await page.getByText('立即登录', { exact: true }).click();
+
+  await page.getByText('验证码错误').waitFor();
+  await page.waitForTimeout(300);
+  await snap(page, 'login-wrong-code');
+  expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(NEWCOMER);
+  await page.getByText(/s后重新获取$/).waitFor();
+  expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem('mmkv.default\\token'))).not.toMatch(/local-login-/);
+});
+
+test('a 401 on reloading the user logs out to the Login page once', async () => {
+  const page = await h.open({ storage: { token: AGENT_TOKEN, showPrivacyDialog: true } });
+  await tabChosen(page, 'Home');
+
+  // Every reload of the user is refused from now on.
+  h.fault({ op: 'GET/agent/user', code: 401, message: '登录已过期，请重新登录', times: 10 });
+  // The app goes to the background and comes back: the root reloads the user.
+  await page.evaluate(() => {
+    const setVisibility = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+
+  await page.getByTestId('login-page').waitFor();
+  await page.getByText('手机号快捷登录').waitFor();
+  await page.waitForTimeout(1000);
+  expect(await page.getByTestId('login-page').count()).toBe(1);
+  expect(h.requests('GET/app/login/logout')).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('mmkv.default\\token'))).toBe('""');
+  // No message for an expired login.
+  expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
+  await snap(page, 'login-after-401');
+});
