@@ -100,6 +100,7 @@ test("a failed answer shows the server's message and keeps the row's buttons", a
   await page.getByText('服务繁忙，请稍后再试').waitFor();
   await page.getByTestId(`remind-status-${TODO_ID}`).getByText(TODO_TEXT, { exact: true }).waitFor();
   await page.getByTestId(`remind-agree-${TODO_ID}`).waitFor();
-  expect(h.requests('GET/em/msgList')).toHaveLength(1);
+  // Nothing reloads the row's page (the list may have asked its next page on its own).
+  expect(h.requests('GET/em/msgList').filter((r) => r.query.current === '1')).toHaveLength(1);
   expect(h.api.state.collaborations.find((c) => c.collaborationId === 'CR8004')?.collaborationStatus).toBe(1);
 });
