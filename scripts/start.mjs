@@ -17,8 +17,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'dev/agent-api/main.t
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();
   process.stdout.write(text);
-  if (text.includes('listening on')) {
-    console.log(`\n  Open http://127.0.0.1:${port} in a browser (a phone-sized window works best).\n  Press Ctrl+C to stop.\n`);
+  const listening = /listening on (http:\/\/\S+)/.exec(text);
+  if (listening) {
+    console.log(`\n  Open ${listening[1]} in a browser (a phone-sized window works best).\n  Press Ctrl+C to stop.\n`);
   }
 });
 const stop = () => server.kill('SIGTERM');
