@@ -12,14 +12,14 @@ test('signs in to the chat service, counts unread notices and to-dos, and receiv
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
 
-  await page.getByText('通知未读：1').waitFor();
-  await page.getByText('待办未读：2').waitFor();
+  await page.getByText('通知未读：3').waitFor();
+  await page.getByText('待办未读：6').waitFor();
   expect(h.requests('GET/em/queryEmMember').length).toBeGreaterThanOrEqual(1);
   expect(h.requests('chat:POST/login').length).toBeGreaterThanOrEqual(1);
 
   await h.pushChat({ to: 1001, conversation: 'NOTICE', content: '客户王芳的订单已退款', attributes: { title: '退款通知', jumpType: 13, id: 'B9001' } });
   await page.getByText('NOTICE：客户王芳的订单已退款').waitFor();
-  await page.getByText('通知未读：2').waitFor();
+  await page.getByText('通知未读：4').waitFor();
   await snap(page, 'chat-pushed-message');
 
   await page.getByTestId('kit-read-all').click();

@@ -13,6 +13,8 @@ const ANSWER = 'PUT/customer/collaborationRecord';
 /** The newest open collaboration request of the fixture agent: 郑爽, request CR8004. */
 const TODO_ID = 5111;
 const TODO_TEXT = '经纪人周悦申请与您协作服务客户郑爽';
+/** Its chat message, the one the to-do page marks read. */
+const TODO_MSG_ID = '1485600000000005111';
 
 /** Signed in (the privacy dialog closed before), the app opens on Home; the agent taps 微聊. */
 async function openMessageCentre(): Promise<Page> {
@@ -30,11 +32,13 @@ async function scrollToEnd(page: Page) {
 
 test('the message centre counts, opens the system notices, and a card opens the page it concerns', async () => {
   const page = await openMessageCentre();
-  // The chat fixture: one notice and two to-dos unread.
-  await page.getByTestId('chat-total-badge').getByText('3').waitFor();
-  await page.getByTestId('chat-entry-notice-badge').getByText('1').waitFor();
-  await page.getByTestId('chat-entry-todo-badge').getByText('2').waitFor();
-  await page.getByText('客户王芳的订单已支付成功').waitFor();
+  // The fixtures: the newest three notices and the six open to-dos unread.
+  await page.getByTestId('chat-total-badge').getByText('9').waitFor();
+  await page.getByTestId('chat-entry-notice-badge').getByText('3').waitFor();
+  await page.getByTestId('chat-entry-todo-badge').getByText('6').waitFor();
+  // The latest of each: the newest notice and the newest to-do of the lists.
+  await page.getByText('客户赵敏的订单收到一笔付款').waitFor();
+  await page.getByText('与客户赵敏的约会（12月07日 19:00）待填写跟进').waitFor();
   await snap(page, 'messages-centre');
 
   await page.getByTestId('chat-entry-notice').click();
@@ -64,17 +68,19 @@ test('the message centre counts, opens the system notices, and a card opens the 
   await page.getByTestId('page-header-back').click();
   await page.getByTestId('chat-entry-todo-badge').waitFor();
   await page.getByTestId('chat-entry-notice-badge').waitFor({ state: 'detached' });
-  await page.getByTestId('chat-total-badge').getByText('2').waitFor();
+  await page.getByTestId('chat-total-badge').getByText('6').waitFor();
 });
 
-test('agreeing to a collaboration to-do answers it and the row reads "已同意"', async () => {
+test('agreeing to a collaboration to-do answers it, the row reads "已同意", and back on the message centre one to-do fewer is unread', async () => {
   const page = await openMessageCentre();
+  await page.getByTestId('chat-entry-todo-badge').getByText('6').waitFor();
   await page.getByTestId('chat-entry-todo').click();
   await page.getByTestId(`remind-card-${TODO_ID}`).waitFor();
   await snap(page, 'messages-remind');
 
   // The list may also have asked its next page on its own by now (a short first page).
   const before = h.requests('GET/em/msgList').length;
+  const markedRead = page.waitForResponse((r) => r.url().endsWith(`/chat/conversations/TODO/messages/${TODO_MSG_ID}/read`));
   await page.getByTestId(`remind-agree-${TODO_ID}`).click();
   await page.getByText('已同意', { exact: true }).waitFor();
   await page.getByTestId(`remind-status-${TODO_ID}`).getByText(`已同意${TODO_TEXT}`).waitFor();
@@ -88,6 +94,14 @@ test('agreeing to a collaboration to-do answers it and the row reads "已同意"
   // The page of the answered row is asked again.
   expect(h.requests('GET/em/msgList')[0].query.current).toBe('1');
   expect(h.requests('GET/em/msgList').slice(before).map((r) => r.query.current)).toContain('1');
+
+  // The to-do's chat message is marked read; the message centre recounts on return.
+  expect((await markedRead).status()).toBe(200);
+  await page.getByTestId('page-header-back').last().click();
+  await page.getByTestId(`remind-card-${TODO_ID}`).waitFor({ state: 'detached' });
+  await page.getByTestId('chat-entry-todo-badge').getByText('5').waitFor();
+  await page.getByTestId('chat-total-badge').getByText('8').waitFor();
+  await snap(page, 'messages-centre-after-answer');
 });
 
 test("a failed answer shows the server's message and keeps the row's buttons", async () => {

@@ -29,6 +29,20 @@ const push = (body: object) => fetch(`${api.url}/__control/chat/push`, { method:
 const agentCall = async (path: string, init: RequestInit = {}, token = 'local-dev-token-1001') =>
   (await fetch(`${api.url}/agent/${path}`, { ...init, headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' } })).json();
 
+interface ListRow {
+  id: number;
+  msgId: string;
+  content: string;
+  time: string;
+  status: number | null;
+  ext: string | null;
+}
+
+/** Every notice (type 1) or to-do (type 2) of the agent, newest first, as the message lists answer them. */
+async function listed(type: 1 | 2, token = 'local-dev-token-1001'): Promise<ListRow[]> {
+  return (await agentCall(`em/msgList?type=${type}&current=1&size=100`, {}, token)).result.records;
+}
+
 function received(chat: ReturnType<typeof client>) {
   const batches: ChatMessage[][] = [];
   chat.chatManager.addMessageListener({ onMessagesReceived: (messages) => batches.push(messages) });
@@ -55,6 +69,33 @@ describe('agent API: chat account and one-key login', () => {
 });
 
 describe('chat service and its client', () => {
+  it.each([
+    ['agent_1001', 'local-dev-token-1001', 35, 12],
+    ['agent_1002', 'local-dev-token-1002', 3, 2],
+  ])("holds in %s's NOTICE and TODO conversations what the message lists list", async (userName, token, notices, todos) => {
+    const conversation = (id: string) => (api.state.chat.messages.get(userName) ?? []).filter((m) => m.conversationId === id);
+    for (const [type, id, count] of [[1, 'NOTICE', notices], [2, 'TODO', todos]] as const) {
+      const rows = await listed(type, token);
+      expect(rows).toHaveLength(count);
+      // Oldest first in the service, newest first in the list.
+      expect(conversation(id).map((m) => m.msgId)).toEqual(rows.map((r) => r.msgId).reverse());
+      for (const row of rows) {
+        const message = conversation(id).find((m) => m.msgId === row.msgId);
+        let attributes: unknown = {};
+        try {
+          attributes = row.ext === null ? {} : JSON.parse(row.ext);
+        } catch {
+          // A broken ext carries no attributes.
+        }
+        expect(message).toMatchObject({ body: { content: row.content }, localTime: Date.parse(`${row.time.replace(' ', 'T')}+08:00`) });
+        expect(message?.attributes).toEqual(attributes);
+      }
+      // Unread: the open to-dos, the newest three notices.
+      const unread = rows.filter((r, index) => (type === 2 ? r.status === 0 : index < 3)).map((r) => r.msgId);
+      expect(conversation(id).filter((m) => !m.read).map((m) => m.msgId)).toEqual(unread.reverse());
+    }
+  });
+
   it('signs in with the account of the fixtures and reads counts and latest messages; a wrong token is refused', async () => {
     const chat = client();
     await chat.init(OPTIONS);
@@ -63,27 +104,35 @@ describe('chat service and its client', () => {
 
     await chat.login('agent_1001', 'local-chat-token-1001', false);
     expect(await chat.isLoginBefore()).toBe(true);
-    expect(await chat.chatManager.getConversationUnreadCount('NOTICE', 0)).toBe(1);
-    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(2);
+    // The newest three notices and the six open to-dos.
+    expect(await chat.chatManager.getConversationUnreadCount('NOTICE', 0)).toBe(3);
+    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(6);
     expect(await chat.chatManager.getLatestMessage('TODO', 0)).toMatchObject({
-      msgId: 'm-1001-4',
+      msgId: '1485600000000005112',
       conversationId: 'TODO',
-      body: { content: '经纪人周悦邀请您协作服务客户王芳' },
-      attributes: { todoType: 1, customerId: 'C2001' },
+      body: { content: '与客户赵敏的约会（12月07日 19:00）待填写跟进' },
+      attributes: { todoType: 3, customerId: 'C2004', followId: 'F4003' },
+      // The lists' times are the platform's (UTC+8).
+      localTime: Date.parse('2026-12-08T09:05:00+08:00'),
     });
     expect(await chat.chatManager.getLatestMessage('OTHER', 0)).toBeUndefined();
     await chat.logout();
   });
 
-  it('marks one message, a conversation and everything read', async () => {
+  it("marks a listed to-do read by the list row's msgId, then a conversation and everything", async () => {
     const chat = client();
     await chat.init(OPTIONS);
     await chat.login('agent_1001', 'local-chat-token-1001');
-    await chat.chatManager.markMessageAsRead('TODO', 0, 'm-1001-3');
-    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(1);
+    const [open] = (await listed(2)).filter((row) => row.status === 0);
+    await chat.chatManager.markMessageAsRead('TODO', 0, open.msgId);
+    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(5);
+    // Read once is read: the count stays.
+    await chat.chatManager.markMessageAsRead('TODO', 0, open.msgId);
+    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(5);
+    await expect(chat.chatManager.markMessageAsRead('NOTICE', 0, open.msgId)).rejects.toThrow();
     await chat.chatManager.markAllMessagesAsRead('NOTICE', 0);
     expect(await chat.chatManager.getConversationUnreadCount('NOTICE', 0)).toBe(0);
-    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(1);
+    expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(5);
     await chat.chatManager.markAllConversationsAsRead();
     expect(await chat.chatManager.getConversationUnreadCount('TODO', 0)).toBe(0);
     await chat.logout();
@@ -100,6 +149,7 @@ describe('chat service and its client', () => {
     await second.login('agent_1002', 'local-chat-token-1002');
     // Let both polls open.
     await new Promise((r) => setTimeout(r, 100));
+    const history = new Set(api.state.messages.map((m) => m.msgId));
 
     await push({ to: 1001, conversation: 'NOTICE', content: '订单已退款', attributes: { title: '退款通知', jumpType: 13, id: 'B9001' } });
     await push({ to: 'agent_1001', conversation: 'TODO', content: '请签署合同', attributes: { todoType: 2 } });
@@ -110,10 +160,17 @@ describe('chat service and its client', () => {
     ]);
     expect(toFirst.flat()[0]).toMatchObject({ from: 'NOTICE', to: 'agent_1001', localTime: expect.any(Number) });
     expect(toSecond).toEqual([]);
-    expect(await first.chatManager.getConversationUnreadCount('NOTICE', 0)).toBe(2);
+    expect(await first.chatManager.getConversationUnreadCount('NOTICE', 0)).toBe(4);
 
     // Messages of the fixtures are history, not news.
-    expect(toFirst.flat().some((m) => m.msgId.startsWith('m-1001'))).toBe(false);
+    const [notice, todo] = toFirst.flat();
+    expect(history.has(notice.msgId) || history.has(todo.msgId)).toBe(false);
+
+    // The lists hold the pushed messages too, under the same ids, newest first.
+    expect((await listed(1))[0]).toMatchObject({ msgId: notice.msgId, content: '订单已退款', status: null, ext: JSON.stringify(notice.attributes) });
+    expect((await listed(2))[0]).toMatchObject({ msgId: todo.msgId, content: '请签署合同', status: 0 });
+    expect((await listed(1))[0].time >= (await listed(1))[1].time).toBe(true);
+    expect(await listed(1, 'local-dev-token-1002')).toHaveLength(3);
     await first.logout();
     await second.logout();
   });
@@ -146,7 +203,7 @@ describe('chat service and its client', () => {
     const restarted = client(memorySession(kept));
     await restarted.init(OPTIONS);
     expect(await restarted.isLoginBefore()).toBe(true);
-    expect(await restarted.chatManager.getConversationUnreadCount('TODO', 0)).toBe(2);
+    expect(await restarted.chatManager.getConversationUnreadCount('TODO', 0)).toBe(6);
 
     api.reset();
     const stale = memorySession(kept);

@@ -1,7 +1,85 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import type { ChatMessageRecord, ChatState } from './state';
+import { readFixture } from './fixture';
+import { attributesOf, CONVERSATION_OF_TYPE, OPEN_TODO, timeToMillis, type Message } from './operations/message';
+
+export interface ChatAccount {
+  userName: string;
+  userToken: string;
+  agentId: number;
+}
+
+export interface ChatMessageRecord {
+  msgId: string;
+  conversationId: string;
+  from: string;
+  to: string;
+  body: { type?: string; content: string };
+  attributes: Record<string, unknown>;
+  localTime: number;
+  serverTime: number;
+  read: boolean;
+  /** Order of arrival across the whole service; the long poll's cursor. */
+  seq: number;
+}
+
+/** A long poll waiting for the next message of a chat user. */
+export interface ChatWaiter {
+  userName: string;
+  answer(): void;
+}
+
+/** The chat service: accounts, each user's messages, open sessions and waiting polls. */
+export interface ChatState {
+  accounts: ChatAccount[];
+  /** Chat user → messages, oldest first. */
+  messages: Map<string, ChatMessageRecord[]>;
+  /** Access token of a chat session → chat user. */
+  sessions: Map<string, string>;
+  seq: number;
+  waiters: Set<ChatWaiter>;
+}
+
+/** How many of an agent's newest notices are still unread when the service starts. */
+export const UNREAD_NOTICES = 3;
+
+const oldestFirst = (a: Message, b: Message) => (a.time === b.time ? a.id - b.id : a.time < b.time ? -1 : 1);
+
+/**
+ * The chat accounts come from fixtures/chat.json; their NOTICE and TODO conversations hold the
+ * messages the lists (`listed`) hold, so that a list row's msgId is one the service knows.
+ * Unread: the open to-dos and the newest few notices.
+ */
+export function createChatState(listed: Message[]): ChatState {
+  const { accounts } = readFixture<{ accounts: ChatAccount[] }>('chat');
+  const messages = new Map<string, ChatMessageRecord[]>();
+  let seq = 0;
+  for (const account of accounts) {
+    const own = listed.filter((m) => m.agentId === account.agentId).sort(oldestFirst);
+    const unreadNotices = new Set(own.filter((m) => m.type === 1).slice(-UNREAD_NOTICES));
+    messages.set(
+      account.userName,
+      own.map((m) => {
+        const conversationId = CONVERSATION_OF_TYPE[m.type];
+        const localTime = timeToMillis(m.time);
+        return {
+          msgId: m.msgId,
+          conversationId,
+          from: conversationId,
+          to: account.userName,
+          body: { type: 'txt', content: m.content },
+          attributes: attributesOf(m.ext),
+          localTime,
+          serverTime: localTime,
+          read: m.type === 2 ? m.status !== OPEN_TODO : !unreadNotices.has(m),
+          seq: ++seq,
+        };
+      }),
+    );
+  }
+  return { accounts, messages, sessions: new Map(), seq, waiters: new Set() };
+}
 
 /**
  * The chat service stand-in under /chat: token logins of the fixture chat accounts, unread

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Agent, State } from './state';
+import type { Agent } from './operations/agent';
+import type { State } from './state';
 
 export interface OperationContext {
   state: State;

@@ -101,3 +101,26 @@ describe('uploads', () => {
     expect((await fetch(filePath)).status).toBe(404);
   });
 });
+
+describe('agreement pages', () => {
+  it.each([
+    ['agreement-privacy', '隐私政策'],
+    ['agreement-service', '用户服务协议'],
+    ['agreement-collect-info', '个人信息收集清单'],
+    ['agreement-third-party-share-list', '第三方共享清单'],
+    ['agreement-agent-service-standard', '经纪人服务标准'],
+    ['agreement-automatic-renewal', '自动续费协议'],
+  ])('serves /h5/%s with its title, also as a folder and with a query', async (name, title) => {
+    for (const path of [name, `${name}/`, `${name}/index.html`, `${name}?top=47&bottom=34`]) {
+      const page = await fetch(`${api.url}/h5/${path}`);
+      expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await page.text();
+      expect(html).toContain(`<title>${title}</title>`);
+      expect(html).toContain(`<h1 data-testid="h5-title">${title}</h1>`);
+    }
+  });
+
+  it.each(['agreement-unknown', 'toString', 'agreement-privacy/other', '..%2Fagreement-privacy'])('answers /h5/%s with 404', async (path) => {
+    expect((await fetch(`${api.url}/h5/${path}`)).status).toBe(404);
+  });
+});

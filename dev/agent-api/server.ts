@@ -3,11 +3,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { agreementPage } from './agreements';
 import { chatRouteKey, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
 import { UPLOADS_PREFIX } from './operations/file';
+import { listPushedMessage } from './operations/message';
 import { match, type Operation, type UploadedPart } from './registry';
 import { createState, type State } from './state';
 
@@ -149,6 +151,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       case 'POST /__control/chat/push':
         try {
           const message = pushChat(api.state.chat, body as unknown as ChatPush);
+          listPushedMessage(api.state, message);
           return send(res, 200, { ok: true, msgId: message.msgId });
         } catch (error) {
           return send(res, 400, { ok: false, error: (error as Error).message });
@@ -341,7 +344,12 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       return;
     }
     if (decoded.startsWith('/app/') && serveFile(res, join(PUBLIC_DIR, 'app'), decoded.slice(5))) return;
-    if (decoded.startsWith('/h5/') && serveFile(res, join(PUBLIC_DIR, 'h5'), decoded.slice(4))) return;
+    const agreement = decoded.startsWith('/h5/') ? agreementPage(decoded.slice(4)) : null;
+    if (agreement !== null) {
+      res.writeHead(200, { 'Content-Type': MIME['.html'], 'Cache-Control': 'no-cache' });
+      res.end(agreement);
+      return;
+    }
     if (staticRoot && serveFile(res, staticRoot, decoded, join(staticRoot, 'index.html'))) return;
     send(res, 404, { ok: false, error: 'not found' });
   });

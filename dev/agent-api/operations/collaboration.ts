@@ -1,5 +1,25 @@
 import { ApiFault } from '../envelope';
+import { readFixture } from '../fixture';
 import { operation } from '../registry';
+
+/** A request of `applyAgentId` to `agentId` to collaborate on a customer. */
+export interface Collaboration {
+  collaborationId: string;
+  customerId: string;
+  applyAgentId: number;
+  agentId: number;
+  /** 1 待确认, 2 拒绝协作, 3 协作中, 4 停止协作. */
+  collaborationStatus: number;
+  [field: string]: unknown;
+}
+
+export interface CollaborationState {
+  collaborations: Collaboration[];
+}
+
+export function createCollaborationState(): CollaborationState {
+  return { collaborations: readFixture<Collaboration[]>('collaborations') };
+}
 
 /** collaborationStatus: 1 待确认, 2 拒绝协作, 3 协作中, 4 停止协作. */
 const PENDING = 1;

@@ -1,6 +1,23 @@
 import { ApiFault } from '../envelope';
+import { readFixture } from '../fixture';
 import { operation } from '../registry';
-import type { Agent, State } from '../state';
+import type { State } from '../state';
+import type { Agent } from './agent';
+
+export interface Customer {
+  customerId: string;
+  agentId: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface CustomerState {
+  customers: Customer[];
+}
+
+export function createCustomerState(): CustomerState {
+  return { customers: readFixture<Customer[]>('customers') };
+}
 
 /** The agent's own customers, and those of others the agent collaborates on (协作中). */
 function visibleTo(state: State, agent: Agent, customerId: string): boolean {

@@ -1,6 +1,23 @@
 import { ApiFault } from '../envelope';
 import { operation } from '../registry';
 
+/** A file received by "POST/file/upload". */
+export interface StoredUpload {
+  id: number;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface FileState {
+  /** Uploaded files; a file's id is its place in the list plus 1. */
+  uploads: StoredUpload[];
+}
+
+export function createFileState(): FileState {
+  return { uploads: [] };
+}
+
 /** Where the stand-in serves an uploaded file: /uploads/<id>/<name>. */
 export const UPLOADS_PREFIX = '/uploads/';
 
