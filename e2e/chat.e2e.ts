@@ -33,8 +33,7 @@ test('signs in to the chat service, counts unread notices and to-dos, and receiv
 });
 
 test('without a stored login token there is no chat login and no count', async () => {
-  const page = await h.open({ kit: 'chat' });
-  await page.getByText('消息服务').waitFor();
+  const page = await h.open({ kit: 'chat', ready: '消息服务' });
   await page.waitForTimeout(500);
   await page.getByText('通知未读：-').waitFor();
   expect(h.requests('GET/em/queryEmMember')).toEqual([]);

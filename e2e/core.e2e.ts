@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { snap, startHarness, type Harness } from './support/harness';
 
 let h: Harness;
@@ -9,11 +7,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.api.reset());
 
-async function openKit(): Promise<Page> {
-  const page = await h.open({ kit: 'request', signedIn: true });
-  await page.getByText('请求与提示').waitFor();
-  return page;
-}
+const openKit = () => h.open({ kit: 'request', signedIn: true, ready: '请求与提示' });
 
 test('a request shows the agent it loaded, sent with the token and the client type', async () => {
   const page = await openKit();

@@ -28,8 +28,7 @@ async function dragTo(page: Page, toX: number, toY: number) {
 }
 
 test('the draggable button follows the mouse within the window and counts only a still press as a tap', async () => {
-  const page = await h.open({ kit: 'draggable' });
-  await page.getByText('创建订单').waitFor();
+  const page = await h.open({ kit: 'draggable', ready: '创建订单' });
   const start = await box(page);
   // Resting 30 design px from the right edge and 200 from the bottom.
   expect(start.x + start.width).toBeCloseTo(VIEWPORT.width - (30 * VIEWPORT.width) / 750, 0);

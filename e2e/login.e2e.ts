@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { AGENT_TOKEN, snap, startHarness, type Harness } from './support/harness';
+import { settle } from './support/settle';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,17 +12,6 @@ beforeEach(() => h.api.reset());
 
 // A number of no fixture agent: it signs in as agent 1001.
 const NEWCOMER = '13912345678';
-
-/** Polls until `read` gives `expected`; fails with the last reading. */
-async function settle<T>(read: () => Promise<T>, expected: T, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last = await read();
-  while (last !== expected && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toBe(expected);
-}
 
 /** Waits until the tab bar shows `tab` as the chosen one. */
 const tabChosen = (page: Page, tab: string) => page.getByTestId(`tab-${tab}`).getByTestId('tab-icon-focused').waitFor();

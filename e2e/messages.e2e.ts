@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { scrollToEnd } from './support/scroll';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,12 +23,6 @@ async function openMessageCentre(): Promise<Page> {
   await page.getByTestId('tab-Chat').click();
   await page.getByTestId('chat-entry-notice').waitFor();
   return page;
-}
-
-// Low in the list, clear of the toast in the middle of the screen.
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(195, 760);
-  await page.mouse.wheel(0, 6000);
 }
 
 test('the message centre counts, opens the system notices, and a card opens the page it concerns', async () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { scrollToEnd, wheelList } from './support/scroll';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,21 +15,12 @@ const OP = 'GET/em/msgList';
 const asked = () => h.requests(OP).map(({ query }) => `${query.type}/${query.current}/${query.size}`);
 const row = (page: Page, id: number) => page.getByTestId(`kit-msg-${id}`);
 
-// Low in the list, clear of the toast in the middle of the screen.
-async function wheel(page: Page, dy: number) {
-  await page.mouse.move(195, 760);
-  await page.mouse.wheel(0, dy);
-}
-
-/** Scrolls the list to its current end, as an agent's mouse wheel would. */
-const scrollToEnd = (page: Page) => wheel(page, 6000);
-
 /**
  * The list reports its end once for each length of its content: after a failed page, whose
  * footer keeps its height, the agent scrolls back a little and down to the end again.
  */
 async function scrollAwayAndToEnd(page: Page) {
-  await wheel(page, -600);
+  await wheelList(page, -600);
   await page.waitForTimeout(200);
   await scrollToEnd(page);
 }

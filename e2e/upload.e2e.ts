@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { settle } from './support/settle';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,17 +15,6 @@ beforeEach(() => h.api.reset());
 
 const fixture = (name: string) => join(__dirname, 'fixtures', name);
 const UPLOAD = 'POST/file/upload';
-
-/** Polls until `read` gives `expected`; fails with the last reading. */
-async function settle<T>(read: () => Promise<T> | T, expected: T, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  let last = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    last = await read();
-  }
-  expect(last).toEqual(expected);
-}
 
 /** The badge of every tile, in order (null when a tile has none). */
 const badges = (page: Page) =>
@@ -40,8 +30,7 @@ async function pickThroughChooser(page: Page, ...names: string[]) {
 }
 
 test('two pictures upload one after another; a failed one shows its badge, blocks the save and uploads again on a tap', async () => {
-  const page = await h.open({ kit: 'upload', signedIn: true });
-  await page.getByText('上传照片').waitFor();
+  const page = await h.open({ kit: 'upload', signedIn: true, ready: '上传照片' });
   h.fault({ op: UPLOAD, code: 500, message: '上传服务繁忙' });
 
   await pickThroughChooser(page, 'photo-a.png', 'photo-b.png');

@@ -36,6 +36,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** Store the fixture agent's token (a signed-in start). */
   signedIn?: boolean;
+  /** A text to wait for before the page is handed over. */
+  ready?: string;
 }
 
 /** Starts a stand-in serving the browser export and a chromium; call in beforeAll. */
@@ -67,6 +69,7 @@ export async function startHarness(): Promise<Harness> {
       });
       const page = await context.newPage();
       await page.goto(`${api.url}/${options.kit ? `#kit=${options.kit}` : ''}`);
+      if (options.ready) await page.getByText(options.ready).waitFor();
       return page;
     },
     fault: (fault) => api.faults.add(fault),

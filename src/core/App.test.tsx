@@ -12,6 +12,7 @@ import { notificationsDouble } from '@/platform/notifications/testDouble';
 import { oneKeyLoginDouble } from '@/platform/oneKeyLogin/testDouble';
 import { splashDouble } from '@/platform/splash/testDouble';
 import { actions, store } from '@/store';
+import { replaceFetch } from '@/test/replaceFetch';
 
 import { RunApp, SPLASH_HIDE_MS } from './App';
 
@@ -23,13 +24,7 @@ const fetchMock = jest.fn(async (url: string) => {
   sent.push(path);
   return { status: 200, text: async () => JSON.stringify(replies[path] ?? { code: 404, message: 'no such operation' }) } as Response;
 });
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 

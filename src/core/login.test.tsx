@@ -10,6 +10,7 @@ import '@/pages/Chat/EmService';
 import { chatDouble } from '@/platform/chat/testDouble';
 import { androidAnswer, iosAnswer, oneKeyLoginDouble, type OneKeyLoginAnswer } from '@/platform/oneKeyLogin/testDouble';
 import { actions, store } from '@/store';
+import { replaceFetch } from '@/test/replaceFetch';
 import { renderTestNavigator, stackNames } from '@/test/TestNavigator';
 
 import { ONE_KEY_LOGIN_SETTLE_MS, toLogin, toLoginPage } from './login';
@@ -28,13 +29,7 @@ const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
 let sent: { path: string; body?: unknown }[];
 const sentPaths = () => sent.map((s) => s.path);
 
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 const go = router as unknown as { push: (name: string, params?: object) => void };
 const toasts = () => (toast as jest.Mock).mock.calls.map(([text]) => text);

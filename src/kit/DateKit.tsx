@@ -1,18 +1,17 @@
-import React, { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Form, FormItem, useForm } from '@/components/Form';
 import { DatePicker } from '@/components/Form/components/DatePicker';
 import { DateTimeRange, dateTimeRangeRule } from '@/components/Form/components/DateTimeRange';
 import { FormField } from '@/components/Form/components/FormField';
 import { color, createStyle } from '@/components/styles';
 
+import { KitSubmit } from './KitSubmit';
+
 /** A form with a date field and a date-time range; "提交" validates it and shows the values it would send. */
 export default function DateKit() {
   const form = useForm();
-  const [sent, setSent] = useState<string | null>(null);
-  const submit = () => form.validateFields().then((values) => setSent(JSON.stringify(values)), () => undefined);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Form form={form}>
@@ -27,10 +26,7 @@ export default function DateKit() {
           </FormItem>
         </FormField>
       </Form>
-      <Button text="提交" width="100%" onClick={submit} />
-      <Text testID="kit-date-sent" style={styles.sent}>
-        {sent === null ? '未提交' : `已提交：${sent}`}
-      </Text>
+      <KitSubmit form={form} testID="kit-date-sent" style={styles.sent} />
     </ScrollView>
   );
 }

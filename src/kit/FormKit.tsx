@@ -1,13 +1,14 @@
-import React, { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Form, FormItem, useForm } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
 import { PhoneInput } from '@/components/Form/components/PhoneInput';
 import { SelectPicker } from '@/components/Form/components/Select';
 import type { OptionItem } from '@/components/Form/types';
 import { color, createStyle } from '@/components/styles';
+
+import { KitSubmit } from './KitSubmit';
 
 const cities: OptionItem<number>[] = ['北京', '上海', '广州', '深圳', '杭州', '南京', '成都', '重庆', '武汉', '西安', '苏州', '天津'].map((label, i) => ({
   label,
@@ -27,8 +28,6 @@ const sendCode = () => new Promise<{ count: number }>((resolve) => setTimeout(()
 /** A form with two select fields and a phone field; "提交" validates it and shows the values it would send. */
 export default function FormKit() {
   const form = useForm();
-  const [sent, setSent] = useState<string | null>(null);
-  const submit = () => form.validateFields().then((values) => setSent(JSON.stringify(values)), () => undefined);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Form form={form}>
@@ -48,10 +47,7 @@ export default function FormKit() {
           </FormItem>
         </FormField>
       </Form>
-      <Button text="提交" width="100%" onClick={submit} />
-      <Text testID="kit-form-sent" style={styles.sent}>
-        {sent === null ? '未提交' : `已提交：${sent}`}
-      </Text>
+      <KitSubmit form={form} testID="kit-form-sent" style={styles.sent} />
     </ScrollView>
   );
 }

@@ -13,6 +13,8 @@ import { PortalRouteProvider } from '@/components/Portal';
 import { color, createStyle } from '@/components/styles';
 import { findParentsById } from '@/utils/treeHelpers';
 
+import { KitSubmit } from './KitSubmit';
+
 const trade = (value: number, label: string, positions: string[]): OptionItem<number> => ({
   label,
   value,
@@ -54,10 +56,8 @@ const occupationText = (value: number) =>
 /** The cascade, range and chip fields in a form, and a picker popup opened from a button. */
 export default function PickersKit() {
   const form = useForm();
-  const [sent, setSent] = useState<string | null>(null);
   const [scene, setScene] = useState<OptionItem<number>>();
   const [sceneShown, setSceneShown] = useState(false);
-  const submit = () => form.validateFields().then((values) => setSent(JSON.stringify(values)), () => undefined);
 
   return (
     <PortalRouteProvider routeKey="kit-pickers">
@@ -79,10 +79,7 @@ export default function PickersKit() {
             </FormItem>
           </FormField>
         </Form>
-        <Button text="提交" width="100%" onClick={submit} />
-        <Text testID="kit-pickers-sent" style={styles.line}>
-          {sent === null ? '未提交' : `已提交：${sent}`}
-        </Text>
+        <KitSubmit form={form} testID="kit-pickers-sent" style={styles.line} />
         <Button text="筛选消费场景" type="border" width="100%" containerStyle={styles.gap} onClick={() => setSceneShown(true)} />
         <Text testID="kit-scene" style={styles.line}>
           {scene ? `消费场景：${scene.label}` : '消费场景：未选择'}

@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { createForm, Form, FormItem } from '@/components/Form';
 import { Address } from '@/components/Form/components/Address';
 import { Area } from '@/components/Form/components/Area';
@@ -18,6 +17,8 @@ import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
 import { lazyScreen } from '@/core/navigator/Lazy';
 import { regionAndCity } from '@/pages/CommonPages/region';
+
+import { KitSubmit } from './KitSubmit';
 
 const sexes: OptionItem<number>[] = [
   { label: '男', value: 1 },
@@ -39,8 +40,6 @@ function editedRecord() {
 
 function RecordForm({ route }: { route: { key: string } }) {
   const [form] = useState(editedRecord);
-  const [sent, setSent] = useState<string | null>(null);
-  const submit = () => form.validateFields().then((values) => setSent(JSON.stringify(values)), () => undefined);
 
   return (
     <PortalRouteProvider routeKey={route.key}>
@@ -77,10 +76,7 @@ function RecordForm({ route }: { route: { key: string } }) {
             </FormItem>
           </FormField>
         </Form>
-        <Button text="提交" width="100%" onClick={submit} />
-        <Text testID="kit-record-sent" style={styles.sent}>
-          {sent === null ? '未提交' : `已提交：${sent}`}
-        </Text>
+        <KitSubmit form={form} testID="kit-record-sent" style={styles.sent} />
       </ScrollView>
     </PortalRouteProvider>
   );

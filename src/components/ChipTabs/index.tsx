@@ -1,7 +1,7 @@
 import React from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { Clickable } from '@/components/Clickable';
+import { Chip } from '@/components/Chip';
 import type { ChipOption } from '@/components/TagSelect';
 import { color, createStyle } from '@/components/styles';
 import { looseEqual } from '@/utils/looseEqual';
@@ -19,21 +19,17 @@ export interface ChipTabsProps<V = unknown> {
 export function ChipTabs<V = unknown>({ value, onChange, options }: ChipTabsProps<V>) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.content}>
-      {options.map((option, index) => {
-        const marked = looseEqual(option.value, value);
-        return (
-          <Clickable
-            // The 全部 entry has no value; the position keeps its key unique.
-            key={`${String(option.value)}-${index}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: marked }}
-            style={[styles.chip, marked && styles.chipMarked]}
-            onClick={() => onChange?.(option.value)}
-          >
-            <Text style={[styles.label, marked && styles.labelMarked]}>{option.label}</Text>
-          </Clickable>
-        );
-      })}
+      {options.map((option, index) => (
+        <Chip
+          // The 全部 entry has no value; the position keeps its key unique.
+          key={`${String(option.value)}-${index}`}
+          label={option.label}
+          on={looseEqual(option.value, value)}
+          role="button"
+          look={styles}
+          onClick={() => onChange?.(option.value)}
+        />
+      ))}
     </ScrollView>
   );
 }
@@ -50,9 +46,9 @@ const styles = createStyle({
     borderColor: color.bgLabel,
     marginRight: 12,
   },
-  chipMarked: { backgroundColor: color.white, borderColor: color.borderLabel },
+  chipOn: { backgroundColor: color.white, borderColor: color.borderLabel },
   label: { fontSize: 24, color: color.textLabel },
-  labelMarked: { color: color.primary },
+  labelOn: { color: color.primary },
 });
 
 export default ChipTabs;

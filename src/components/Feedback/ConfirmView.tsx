@@ -1,10 +1,9 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 
-import { DialogContent, DialogMask, hasContent } from './DialogMask';
+import { DialogButtons, DialogContent, DialogMask, hasContent, messageStyles } from './DialogMask';
 import type { ConfirmRequest } from './feedbackStore';
 import { useDialogHost } from './useDialogHost';
 
@@ -22,26 +21,20 @@ export function ConfirmView() {
   return (
     <DialogMask opacity={opacity} testID="confirm-dialog">
       <View style={styles.box}>
-        <View testID="confirm-content" style={[styles.content, !withContent && styles.titleOnly]}>
+        <View testID="confirm-content" style={[messageStyles.content, !withContent && styles.titleOnly]}>
           {request.hideTitle ? null : (
-            <Text allowFontScaling={allowFontScaling} style={[styles.title, !withContent && styles.titleAsMessage]}>
+            <Text allowFontScaling={allowFontScaling} style={[messageStyles.title, !withContent && styles.titleAsMessage]}>
               {request.title}
             </Text>
           )}
-          {withContent ? <DialogContent content={request.content} style={styles.text} /> : null}
+          {withContent ? <DialogContent content={request.content} style={messageStyles.text} /> : null}
         </View>
-        <View style={styles.buttons}>
-          <Clickable testID="confirm-cancel" style={[styles.button, styles.cancelButton]} onClick={() => answer('cancel')}>
-            <Text allowFontScaling={allowFontScaling} style={styles.cancelText}>
-              {request.cancelText}
-            </Text>
-          </Clickable>
-          <Clickable testID="confirm-confirm" style={styles.button} onClick={() => answer('confirm')}>
-            <Text allowFontScaling={allowFontScaling} style={styles.confirmText}>
-              {request.confirmText}
-            </Text>
-          </Clickable>
-        </View>
+        <DialogButtons
+          buttons={[
+            { testID: 'confirm-cancel', text: request.cancelText, textStyle: styles.cancelText, onClick: () => answer('cancel') },
+            { testID: 'confirm-confirm', text: request.confirmText, onClick: () => answer('confirm') },
+          ]}
+        />
       </View>
     </DialogMask>
   );
@@ -49,15 +42,8 @@ export function ConfirmView() {
 
 const styles = createStyle({
   box: { width: 640, borderRadius: 16, backgroundColor: color.white, overflow: 'hidden' },
-  content: { paddingHorizontal: 48, paddingVertical: 64 },
   titleOnly: { paddingVertical: 36 },
-  title: { fontSize: 32, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.9)', textAlign: 'center' },
   // Without a content the title is the message.
   titleAsMessage: { fontWeight: '400', textAlign: 'left' },
-  text: { fontSize: 28, color: 'rgba(102, 109, 125, 1)', marginTop: 28, textAlign: 'center' },
-  buttons: { height: 114, flexDirection: 'row', borderTopWidth: 2, borderTopColor: '#e7e7e7' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelButton: { borderRightWidth: 2, borderRightColor: '#e7e7e7' },
-  cancelText: { fontSize: 32, color: 'rgba(60, 70, 91, 1)' },
-  confirmText: { fontSize: 32, color: color.primary },
+  cancelText: { color: 'rgba(60, 70, 91, 1)' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Clickable } from '@/components/Clickable';
+import { Chip } from '@/components/Chip';
 import { color, createStyle } from '@/components/styles';
 
 /** One option of a chip row: a dictionary entry or one built from a record. */
@@ -21,20 +21,16 @@ export interface TagSelectProps<V = unknown> {
 export function TagSelect<V = unknown>({ value, onChange, options }: TagSelectProps<V>) {
   return (
     <View style={styles.grid}>
-      {options.map((option) => {
-        const marked = option.value === value;
-        return (
-          <Clickable
-            key={String(option.value)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: marked }}
-            style={[styles.chip, marked && styles.chipMarked]}
-            onClick={() => onChange?.(option.value)}
-          >
-            <Text style={[styles.label, marked && styles.labelMarked]}>{option.label}</Text>
-          </Clickable>
-        );
-      })}
+      {options.map((option) => (
+        <Chip
+          key={String(option.value)}
+          label={option.label}
+          on={option.value === value}
+          role="button"
+          look={styles}
+          onClick={() => onChange?.(option.value)}
+        />
+      ))}
     </View>
   );
 }
@@ -53,9 +49,9 @@ const styles = createStyle({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipMarked: { borderColor: '#D5D2EA' },
+  chipOn: { borderColor: '#D5D2EA' },
   label: { fontSize: 26, color: '#828A99', textAlign: 'center' },
-  labelMarked: { color: color.primary },
+  labelOn: { color: color.primary },
 });
 
 export default TagSelect;

@@ -2,6 +2,7 @@ import { eventStore } from '@/core/eventStore';
 import { LOGOUT_SETTLE_MS, setLogoutHooks } from '@/core/logout';
 import { kvStorage } from '@/core/storage';
 import { actions, store } from '@/store';
+import { replaceFetch } from '@/test/replaceFetch';
 
 import { getTeamCode, request } from '.';
 
@@ -17,13 +18,7 @@ const fetchMock = jest.fn(async (url: string) => {
 });
 const sentPaths = () => fetchMock.mock.calls.map(([url]) => new URL(url).pathname.replace(/^\/agent\//, ''));
 
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 const toLogin = jest.fn();
 const chatLogout = jest.fn();

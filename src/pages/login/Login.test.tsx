@@ -11,6 +11,7 @@ import { router } from '@/core/router';
 import { kvStorage } from '@/core/storage';
 import { actions, store } from '@/store';
 import { renderWithApp } from '@/test/renderWithApp';
+import { replaceFetch } from '@/test/replaceFetch';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import { LoginPage } from '.';
@@ -32,13 +33,7 @@ const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
 const sentPaths = () => sent.map((s) => s.path);
 const logins = () => sent.filter((s) => s.path === 'app/login/phoneLogin');
 
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 let onLogged: jest.Mock;
 let unsubscribe: () => void;

@@ -1,36 +1,23 @@
 import React, { useEffect, useRef } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
 import { toast } from '@/components/Feedback';
 import type { PopupHandle } from '@/components/Popup';
 import { findNodeById } from '@/utils/treeHelpers';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
-import { PickerBox } from '../Select';
+import { PickerBox, type PickerTextLook } from '../Select';
 import { Cascade } from './Cascade';
 
-export interface CascadePickerProps<V extends OptionValue = OptionValue> extends FieldProps<V> {
+export interface CascadePickerProps<V extends OptionValue = OptionValue> extends FieldProps<V>, PickerTextLook {
   /** The option tree. */
   options: readonly OptionItem<V>[];
   /** Number of wheel columns. */
   cols: number;
   /** Title of the popup. */
   title?: string;
-  placeholder?: string;
-  /** Colour of the placeholder while the field is enabled. */
-  placeholderColor?: string;
   maskClose?: boolean;
   /** Shown in place of the label while a value is set. */
   render?: (value: V, label: string) => React.ReactNode;
-  /** At the right end of the box; unset or null shows the arrow. */
-  suffix?: React.ReactNode;
-  iconColor?: string;
-  disabled?: boolean;
-  /** Laid over the text's style; the tap area always fills its row. */
-  style?: StyleProp<TextStyle>;
-  /** A trigger of its own, drawn instead of the box. */
-  children?: React.ReactNode;
-  testID?: string;
 }
 
 /** The label of the node whose value is exactly the field's value; empty when none is. */
@@ -45,23 +32,16 @@ export function CascadePicker<V extends OptionValue = OptionValue>({
   options,
   cols,
   title = '请选择',
-  placeholder = '请选择',
-  placeholderColor,
   maskClose = false,
   render,
-  suffix,
-  iconColor,
-  disabled = false,
   style,
-  children,
-  testID,
+  ...look
 }: CascadePickerProps<V>) {
   const popup = useRef<PopupHandle | null>(null);
   // A cascade left open by a field that has gone would write into a form nobody shows.
   useEffect(() => () => void popup.current?.current?.close(), []);
 
   const open = () => {
-    if (disabled) return;
     if (options.length === 0) {
       void toast('暂无数据');
       return;
@@ -85,20 +65,5 @@ export function CascadePicker<V extends OptionValue = OptionValue>({
     text = render ? render(value as V, label) : label;
   }
 
-  return (
-    <PickerBox
-      testID={testID}
-      text={text}
-      set={set}
-      placeholder={placeholder}
-      placeholderColor={placeholderColor}
-      suffix={suffix}
-      disabled={disabled}
-      iconColor={iconColor}
-      textStyle={style}
-      onClick={open}
-    >
-      {children}
-    </PickerBox>
-  );
+  return <PickerBox {...look} text={text} set={set} textStyle={style} onClick={open} />;
 }

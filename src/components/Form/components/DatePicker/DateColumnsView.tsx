@@ -1,12 +1,11 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useLatest } from '@/components/hooks/useLatest';
 import { color, createStyle } from '@/components/styles';
 import type { Moment } from '@/utils/dateText';
 
-import { WHEEL_TOP_SPACE, WheelList } from '../WheelList';
-import { WheelController, type WheelInputs } from '../WheelList/wheelController';
+import { useWheelController, WHEEL_TOP_SPACE, WheelList } from '../WheelList';
 import { chooseEntry, createDateColumns, type DateColumn, type DateColumnsState } from './dateColumns';
 import type { DateOption } from './dateOptions';
 
@@ -89,20 +88,7 @@ interface HiddenColumnProps {
 
 /** The rules of a wheel without the wheel: a hidden column settles on its rebuilt lists as a shown one would. */
 function HiddenColumn({ data, value, onValueChange }: HiddenColumnProps) {
-  const inputs: WheelInputs<DateOption> = { data, value, rowHeight: 1, isDefaultLast: true, onValueChange, padding: 0 };
-  const [controller] = useState(() => new WheelController<DateOption>(inputs, 0));
-  useLayoutEffect(() => controller.update(inputs));
-
-  useEffect(() => {
-    controller.attach();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const chosenValue = value?.value;
-  useEffect(() => {
-    controller.check();
-  }, [controller, data, chosenValue]);
-
+  useWheelController<DateOption>({ data, value, rowHeight: 1, isDefaultLast: true, onValueChange, padding: 0 }, () => 0);
   return null;
 }
 

@@ -2,57 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { createForm, Form, FormItem } from '@/components/Form';
-import { pxToDp } from '@/components/styles';
+import { advance, NOW, open, press, sheetWheels } from '@/test/dateSheet';
 
 import { DatePicker, DatePickerModal, type DatePickerProps } from '.';
-
-// Wednesday 31 January 2024, 10:37.
-const NOW = new Date(2024, 0, 31, 10, 37);
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-/** Lets time pass in small steps, so that the app draws between its timers as it would on a phone. */
-async function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
-
-async function press(text: string, within_?: ReturnType<typeof within>) {
-  const target = (within_ ?? screen).getByText(text);
-  await act(async () => {
-    fireEvent.press(target);
-  });
-}
-
 type Column = 'year' | 'month' | 'date';
-const wheel = (column: Column) => screen.getByTestId(`date-sheet-wheels-${column}`);
-/** The labels a wheel lists (also the rows it has not drawn yet). */
-const rows = (column: Column): string[] => (wheel(column).props.data as { label: string }[]).map((entry) => entry.label);
+const { rows, choose } = sheetWheels<Column>('date-sheet-wheels');
 const sheetOpen = () => screen.queryByTestId('date-sheet') !== null;
-
-/** Opens the field's sheet (by the text it shows) and waits for the wheels to settle. */
-async function open(shown: string) {
-  await press(shown);
-  await advance(300);
-}
-
-const ROW = pxToDp(80);
-const scrollEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 100, height: 3000 }, layoutMeasurement: { width: 100, height: 600 } } });
-
-/** Drags a wheel until the row of `label` rests in the band, and lets every wheel settle. */
-async function choose(column: Column, label: string) {
-  const index = rows(column).indexOf(label);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await act(async () => {
-    fireEvent(wheel(column), 'scrollBeginDrag', scrollEvent(0));
-    fireEvent(wheel(column), 'scrollEndDrag', scrollEvent(index * ROW));
-  });
-  await advance(300);
-}
 
 /** Presses a button of the sheet and waits until the sheet has gone. */
 async function pressInSheet(text: '确定' | '取消') {

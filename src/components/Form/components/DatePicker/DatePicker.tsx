@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 
 import { readMoment, type Moment } from '@/utils/dateText';
 
+import { hasFieldValue } from '../../fieldValue';
 import type { FieldProps } from '../../types';
-import { DateFieldBox, isDateValueSet, type DateFieldLook } from './DateFieldBox';
+import { DateFieldBox, type DateFieldLook } from './DateFieldBox';
 import { DatePickerModal } from './DatePickerModal';
 
 /** A date field's value: "YYYY-MM-DD", or nothing. */
@@ -24,7 +25,7 @@ export interface DatePickerProps extends FieldProps<DateFieldValue>, DateFieldLo
 /** The form field of a calendar date: shows it as "YYYY-MM-DD" and opens the date sheet. */
 export function DatePicker({ value, onChange, title, defaultValue, min, max, ...look }: DatePickerProps) {
   const [shown, setShown] = useState(false);
-  const text = isDateValueSet(value) ? readMoment(value).format(DATE_FIELD_FORMAT) : undefined;
+  const text = hasFieldValue(value) ? readMoment(value).format(DATE_FIELD_FORMAT) : undefined;
   return (
     <>
       <DateFieldBox {...look} text={text} onPress={() => setShown(true)} />

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 
 import type { Moment } from '@/utils/dateText';
 
-import { isDateValueSet } from './DateFieldBox';
+import { hasFieldValue } from '../../fieldValue';
 import { DateSheet } from './DateSheet';
 import { DateWheel } from './DateWheel';
 
@@ -46,11 +46,11 @@ export function DatePickerModal({
   showDay = true,
   testID = 'date-sheet',
 }: DatePickerModalProps) {
-  const [pending, setPending] = useState(() => (isDateValueSet(value) ? String(value) : (defaultValue ?? dayjs().format(PENDING_DATE_FORMAT))));
+  const [pending, setPending] = useState(() => (hasFieldValue(value) ? String(value) : (defaultValue ?? dayjs().format(PENDING_DATE_FORMAT))));
   const [seenValue, setSeenValue] = useState(value);
   if (seenValue !== value) {
     setSeenValue(value);
-    if (isDateValueSet(value)) setPending(String(value));
+    if (hasFieldValue(value)) setPending(String(value));
   }
 
   return (

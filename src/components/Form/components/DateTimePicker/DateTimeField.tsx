@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 
-import { DateFieldBox, isDateValueSet, type DateFieldLook } from '@/components/Form/components/DatePicker/DateFieldBox';
+import { DateFieldBox, type DateFieldLook } from '@/components/Form/components/DatePicker/DateFieldBox';
+import { hasFieldValue } from '@/components/Form/fieldValue';
 import type { FieldProps } from '@/components/Form/types';
 import { readMoment, type Moment } from '@/utils/dateText';
 
@@ -48,23 +49,15 @@ export function DatePicker({
   ...sheetProps
 }: DateTimeFieldProps) {
   const [shown, setShown] = useState(false);
-  const text = isDateValueSet(value) ? readMoment(value).format(formatStr) : undefined;
+  const text = hasFieldValue(value) ? readMoment(value).format(formatStr) : undefined;
   return (
     <>
       <DateFieldBox
+        {...{ placeholder, placeholderColor, disabled, suffix, iconColor, children, style, testID }}
         text={text}
         leftWord={leftWord}
-        placeholder={placeholder}
-        placeholderColor={placeholderColor}
-        disabled={disabled}
-        suffix={suffix}
-        iconColor={iconColor}
-        style={style}
-        testID={testID}
         onPress={() => setShown(true)}
-      >
-        {children}
-      </DateFieldBox>
+      />
       <DateTimePicker
         show={shown}
         title={title || '请选择'}

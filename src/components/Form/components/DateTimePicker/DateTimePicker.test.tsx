@@ -1,54 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { createForm, Form, FormItem } from '@/components/Form';
-import { pxToDp } from '@/components/styles';
+import { advance, at, NOW, open, press, sheetWheels } from '@/test/dateSheet';
 
 import { DatePicker, DateTimePicker, type DateTimeFieldProps } from '.';
-
-// Wednesday 31 January 2024, 10:37.
-const NOW = new Date(2024, 0, 31, 10, 37);
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-/** Lets time pass in small steps, so that the app draws between its timers as it would on a phone. */
-async function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
-
-async function press(text: string, scope: Pick<typeof screen, 'getByText'> = screen) {
-  const target = scope.getByText(text);
-  await act(async () => {
-    fireEvent.press(target);
-  });
-}
-
 type Column = 'year' | 'month' | 'date' | 'hour' | 'minute' | 'second';
-const wheel = (column: Column) => screen.getByTestId(`date-time-sheet-wheels-${column}`);
-const rows = (column: Column): string[] => (wheel(column).props.data as { label: string }[]).map((entry) => entry.label);
+const { wheel, rows, choose } = sheetWheels<Column>('date-time-sheet-wheels');
 /** The label of the row the wheel has chosen. */
 const chosen = (column: Column) => rows(column)[wheel(column).props.extraData as number];
 const sheet = () => within(screen.getByTestId('date-time-sheet'));
-
-const ROW = pxToDp(80);
-const scrollEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 100, height: 3000 }, layoutMeasurement: { width: 100, height: 600 } } });
-
-/** Drags a wheel until the row of `label` rests in the band, and lets every wheel settle. */
-async function choose(column: Column, label: string) {
-  const index = rows(column).indexOf(label);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await act(async () => {
-    fireEvent(wheel(column), 'scrollBeginDrag', scrollEvent(0));
-    fireEvent(wheel(column), 'scrollEndDrag', scrollEvent(index * ROW));
-  });
-  await advance(300);
-}
 
 function renderField(props: DateTimeFieldProps, start?: unknown) {
   const form = createForm();
@@ -63,10 +28,7 @@ function renderField(props: DateTimeFieldProps, start?: unknown) {
   return { form, view };
 }
 
-async function open(shown = '请选择时间') {
-  await press(shown);
-  await advance(300);
-}
+const openField = (shown = '请选择时间') => open(shown);
 
 async function confirm() {
   await press('确定', sheet());
@@ -80,7 +42,7 @@ describe('the date-time field’s minutes and first moment', () => {
     ['a step of 1 starts at the current minute', 1, 60, '59分', at(2024, 1, 31, 10, 37)],
   ])('%s', async (_case, minuteStep, count, last, written) => {
     const { form } = renderField({ minuteStep });
-    await open();
+    await openField();
     expect(rows('minute')).toHaveLength(count);
     expect(rows('minute').slice(-1)).toEqual([last]);
     expect(screen.queryByTestId('date-time-sheet-wheels-second')).toBeNull();
@@ -90,7 +52,7 @@ describe('the date-time field’s minutes and first moment', () => {
 
   it('opens a value at 10:37 with a step of 5 on 0分, and "确定" still writes 10:37', async () => {
     const { form } = renderField({ minuteStep: 5 }, at(2024, 2, 5, 10, 37));
-    await open('2024-02-05 10:37');
+    await openField('2024-02-05 10:37');
     expect([chosen('hour'), chosen('minute')]).toEqual(['10时', '0分']);
     await confirm();
     expect(form.getFieldsValue().time).toBe(at(2024, 2, 5, 10, 37));
@@ -99,14 +61,14 @@ describe('the date-time field’s minutes and first moment', () => {
   it('takes its first moment when it is created, not when it opens', async () => {
     const { form } = renderField({ minuteStep: 5 });
     jest.setSystemTime(new Date(2024, 0, 31, 11, 20));
-    await open();
+    await openField();
     await confirm();
     expect(form.getFieldsValue().time).toBe(at(2024, 1, 31, 10, 0));
   });
 
   it('without bounds offers no day before today but every hour, and years up to 50 from now', async () => {
     renderField({});
-    await open();
+    await openField();
     expect(rows('date')).toEqual(['31日']);
     expect(rows('hour')).toHaveLength(24);
     expect(rows('year')[0]).toBe('2024年');
@@ -117,7 +79,7 @@ describe('the date-time field’s minutes and first moment', () => {
 describe('DatePicker (date and time)', () => {
   it('shows a text value through formatStr, opens on it, and writes epoch ms with seconds at 0', async () => {
     const { form } = renderField({ min: '2000/01/01', formatStr: 'YYYY年M月D日 HH:mm' }, '2023-06-15 08:30');
-    await open('2023年6月15日 08:30');
+    await openField('2023年6月15日 08:30');
     expect([chosen('year'), chosen('month'), chosen('date'), chosen('hour'), chosen('minute')]).toEqual(['2023年', '6月', '15日', '8时', '30分']);
     await choose('minute', '45分');
     await confirm();
@@ -127,14 +89,14 @@ describe('DatePicker (date and time)', () => {
 
   it('"取消" leaves the value; the next opening starts where the wheels were left', async () => {
     const { form } = renderField({ min: '2000/01/01' }, at(2023, 6, 15, 8, 30));
-    await open('2023-06-15 08:30');
+    await openField('2023-06-15 08:30');
     await choose('hour', '14时');
     await press('取消', sheet());
     await advance(300);
     expect(screen.queryByTestId('date-time-sheet')).toBeNull();
     expect(form.getFieldsValue().time).toBe(at(2023, 6, 15, 8, 30));
 
-    await open('2023-06-15 08:30');
+    await openField('2023-06-15 08:30');
     expect(chosen('hour')).toBe('14时');
     await confirm();
     expect(form.getFieldsValue().time).toBe(at(2023, 6, 15, 14, 30));
@@ -143,7 +105,7 @@ describe('DatePicker (date and time)', () => {
   it('writes once for two quick presses on "确定"', async () => {
     const onChange = jest.fn();
     renderField({ onChange, minuteStep: 1 });
-    await open();
+    await openField();
     await press('确定', sheet());
     await press('确定', sheet());
     await advance(300);

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 
-import { isDateValueSet } from '@/components/Form/components/DatePicker/DateFieldBox';
+import { hasFieldValue } from '@/components/Form/fieldValue';
 import { DateSheet } from '@/components/Form/components/DatePicker/DateSheet';
 import { readMoment, type Moment } from '@/utils/dateText';
 
@@ -56,11 +56,11 @@ export function DateTimePicker({
   testID = 'date-time-sheet',
   ...wheelOptions
 }: DateTimePickerProps) {
-  const [pending, setPending] = useState(() => (isDateValueSet(value) ? pendingOf(value) : firstPending(minuteStep)));
+  const [pending, setPending] = useState(() => (hasFieldValue(value) ? pendingOf(value) : firstPending(minuteStep)));
   const [seenValue, setSeenValue] = useState(value);
   if (seenValue !== value) {
     setSeenValue(value);
-    if (isDateValueSet(value)) setPending(pendingOf(value));
+    if (hasFieldValue(value)) setPending(pendingOf(value));
   }
 
   return (

@@ -1,54 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { createForm, Form, FormItem, type FormStore } from '@/components/Form';
-import { pxToDp } from '@/components/styles';
+import { advance, at, NOW, open, press, sheetWheels } from '@/test/dateSheet';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { DATE_TIME_RANGE_ORDER_MESSAGE, DateTimeRange, dateTimeRangeRule, type DateTimeRangeProps } from '.';
 
-// Wednesday 31 January 2024, 10:37.
-const NOW = new Date(2024, 0, 31, 10, 37);
-const at = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
-
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-async function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 20) {
-    await act(async () => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
-
-async function press(text: string, scope: Pick<typeof screen, 'getByText'> = screen) {
-  const target = scope.getByText(text);
-  await act(async () => {
-    fireEvent.press(target);
-  });
-}
-
 type Column = 'year' | 'month' | 'date' | 'hour' | 'minute';
-const wheel = (column: Column) => screen.getByTestId(`date-time-sheet-wheels-${column}`);
-const rows = (column: Column): string[] => (wheel(column).props.data as { label: string }[]).map((entry) => entry.label);
-const ROW = pxToDp(80);
-const scrollEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 100, height: 3000 }, layoutMeasurement: { width: 100, height: 600 } } });
-
-async function choose(column: Column, label: string) {
-  const index = rows(column).indexOf(label);
-  expect(index).toBeGreaterThanOrEqual(0);
-  await act(async () => {
-    fireEvent(wheel(column), 'scrollBeginDrag', scrollEvent(0));
-    fireEvent(wheel(column), 'scrollEndDrag', scrollEvent(index * ROW));
-  });
-  await advance(300);
-}
-
-async function open(shown: string) {
-  await press(shown);
-  await advance(300);
-}
+const { rows, choose } = sheetWheels<Column>('date-time-sheet-wheels');
 
 async function confirm() {
   await press('确定', within(screen.getByTestId('date-time-sheet')));

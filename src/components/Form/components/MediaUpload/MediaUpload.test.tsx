@@ -7,6 +7,7 @@ import { createForm, Form, FormItem, type FieldError, type FormStore } from '@/c
 import { imagePicker as pickerModule, type PickedFile } from '@/platform/imagePicker';
 import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble';
 import { renderWithApp } from '@/test/renderWithApp';
+import { replaceFetch } from '@/test/replaceFetch';
 
 import { MediaUpload, mediaPaths, mediaUploadRule, PICK_DELAY_MS, type MediaItem, type MediaUploadProps } from '.';
 
@@ -25,13 +26,7 @@ const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
   const body = await new Promise<Envelope>((resolve) => pending.push({ fileName: sent.fileName, answer: resolve }));
   return { status: 200, text: async () => JSON.stringify(body) } as Response;
 });
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 beforeEach(() => {
   jest.useFakeTimers();

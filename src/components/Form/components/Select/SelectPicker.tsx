@@ -1,34 +1,19 @@
 import React, { useState } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { toast } from '@/components/Feedback';
 import { looseEqual } from '@/utils/looseEqual';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
-import { PickerBox } from './PickerBox';
+import { PickerBox, type PickerBoxLook, type PickerBoxStyles } from './PickerBox';
 import { Select } from './Select';
 
-export interface SelectPickerProps<V extends OptionValue = OptionValue> extends FieldProps<V | undefined> {
+export interface SelectPickerProps<V extends OptionValue = OptionValue> extends FieldProps<V | undefined>, PickerBoxLook, PickerBoxStyles {
   options: readonly OptionItem<V>[];
   /** Title of the sheet. */
   title?: string;
-  placeholder?: string;
-  /** Colour of the placeholder while the field is enabled. */
-  placeholderColor?: string;
   maskClose?: boolean;
   /** Shown in place of the label while a value is set. */
   render?: (value: V, label: string) => React.ReactNode;
-  /** At the right end of the box; unset or null shows the arrow. */
-  suffix?: React.ReactNode;
-  disabled?: boolean;
-  iconColor?: string;
-  /** Laid over the tap area, which fills its row. */
-  style?: StyleProp<ViewStyle>;
-  itemStyle?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  /** A trigger of its own, drawn instead of the box. */
-  children?: React.ReactNode;
-  testID?: string;
 }
 
 /** 0 and "0" are values; unset, null, false and the empty text are not. */
@@ -48,23 +33,13 @@ export function SelectPicker<V extends OptionValue = OptionValue>({
   options,
   onChange,
   title = '请选择',
-  placeholder = '请选择',
-  placeholderColor,
   maskClose = false,
   render,
-  suffix,
-  disabled = false,
-  iconColor,
-  style,
-  itemStyle,
-  textStyle,
-  children,
-  testID,
+  ...look
 }: SelectPickerProps<V>) {
   const [shown, setShown] = useState(false);
 
   const open = () => {
-    if (disabled) return;
     if (options.length === 0) {
       void toast('暂无数据');
       return;
@@ -81,22 +56,7 @@ export function SelectPicker<V extends OptionValue = OptionValue>({
 
   return (
     <>
-      <PickerBox
-        testID={testID}
-        text={text}
-        set={set}
-        placeholder={placeholder}
-        placeholderColor={placeholderColor}
-        suffix={suffix}
-        disabled={disabled}
-        iconColor={iconColor}
-        style={style}
-        itemStyle={itemStyle}
-        textStyle={textStyle}
-        onClick={open}
-      >
-        {children}
-      </PickerBox>
+      <PickerBox {...look} text={text} set={set} onClick={open} />
       <Select
         visible={shown}
         options={options}

@@ -6,6 +6,7 @@ import React from 'react';
 import { toast } from '@/components/Feedback';
 import { createForm, Form, FormItem, type FormStore } from '@/components/Form';
 import { datingServiceSelect, type ChosenCustomer } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
+import { replaceFetch } from '@/test/replaceFetch';
 
 import { SelectDatingServicePicker, type SelectDatingServicePickerProps } from '.';
 
@@ -23,13 +24,7 @@ const fetchMock = jest.fn(async (url: string) => {
   if (!held.has(raw)) return answer();
   return new Promise<Response>((resolve) => held.set(raw, () => resolve(answer())));
 });
-const realFetch = global.fetch;
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
+replaceFetch(fetchMock);
 
 beforeEach(() => {
   jest.useFakeTimers();

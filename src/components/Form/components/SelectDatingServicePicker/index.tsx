@@ -1,5 +1,4 @@
 import React, { useEffect, useRef, useState } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useLatest } from '@/components/hooks/useLatest';
 import { path } from '@/core/request';
@@ -8,7 +7,7 @@ import { looseEqual } from '@/utils/looseEqual';
 
 import { hasFieldValue } from '../../fieldValue';
 import type { FieldProps } from '../../types';
-import { PickerBox } from '../Select/PickerBox';
+import { PickerBox, type PickerBoxLook, type PickerBoxStyles } from '../Select/PickerBox';
 
 export type CustomerId = NonNullable<ChosenCustomer['customerId']>;
 
@@ -17,30 +16,15 @@ interface CustomerRecord {
   name?: string;
 }
 
-export interface SelectDatingServicePickerProps extends FieldProps<CustomerId> {
+export interface SelectDatingServicePickerProps extends FieldProps<CustomerId>, PickerBoxLook, PickerBoxStyles {
   /** Passed to the picker, which adds it to its list queries. */
   customerSex?: string | number;
-  placeholder?: string;
-  /** Colour of the placeholder while the field is enabled. */
-  placeholderColor?: string;
-  /** Greys the text and ignores presses. */
-  disabled?: boolean;
-  iconColor?: string;
-  /** At the right end of the box; unset or null shows the arrow. */
-  suffix?: React.ReactNode;
   /** Shown in place of the customer's name while a value is set. */
   render?: (value: CustomerId, name: string) => React.ReactNode;
   /** Called just before the picker opens. */
   onBeforeJump?: () => void;
   /** Called once the picker has answered, with a customer or without. */
   onAfterJump?: () => void;
-  /** Style of the pressable area. */
-  style?: StyleProp<ViewStyle>;
-  itemStyle?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  /** A trigger of its own, drawn instead of the box. */
-  children?: React.ReactNode;
-  testID?: string;
 }
 
 /**
@@ -51,19 +35,10 @@ export function SelectDatingServicePicker({
   value,
   onChange,
   customerSex,
-  placeholder = '请选择',
-  placeholderColor,
-  disabled = false,
-  iconColor,
-  suffix,
   render,
   onBeforeJump,
   onAfterJump,
-  style,
-  itemStyle,
-  textStyle,
-  children,
-  testID,
+  ...look
 }: SelectDatingServicePickerProps) {
   const [customer, setCustomer] = useState<ChosenCustomer>();
   const customerRef = useLatest(customer);
@@ -87,7 +62,6 @@ export function SelectDatingServicePicker({
   const current = set && customer && looseEqual(customer.customerId, value) ? customer : undefined;
 
   const open = async () => {
-    if (disabled) return;
     onBeforeJump?.();
     try {
       const chosen = await datingServiceSelect.show({ value: current ?? {}, customerSex });
@@ -106,22 +80,5 @@ export function SelectDatingServicePicker({
     text = render ? render(value as CustomerId, name) : name;
   }
 
-  return (
-    <PickerBox
-      testID={testID}
-      text={text}
-      set={set}
-      placeholder={placeholder}
-      placeholderColor={placeholderColor}
-      suffix={suffix}
-      disabled={disabled}
-      iconColor={iconColor}
-      style={style}
-      itemStyle={itemStyle}
-      textStyle={textStyle}
-      onClick={open}
-    >
-      {children}
-    </PickerBox>
-  );
+  return <PickerBox {...look} text={text} set={set} onClick={open} />;
 }

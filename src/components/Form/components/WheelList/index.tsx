@@ -6,7 +6,7 @@ import { color, createStyle, pxToDp } from '@/components/styles';
 
 import type { OptionItem } from '../../types';
 import { useWheelGestures } from './gestures';
-import { findOptionIndex, WheelController, type WheelInputs } from './wheelController';
+import { findOptionIndex, WheelController, type ScrollTo, type WheelInputs } from './wheelController';
 
 export { findOptionIndex, snapIndex, SHRINK_DELAY, SNAP_DELAY } from './wheelController';
 
@@ -36,6 +36,29 @@ export interface WheelListProps<T extends OptionItem = OptionItem> {
 }
 
 /**
+ * The controller of one wheel for the life of its component: it follows `inputs` on every render,
+ * scrolls through `scrollTo`, and checks the choice at the start and whenever the rows or the
+ * chosen value change.
+ */
+export function useWheelController<T extends OptionItem>(inputs: WheelInputs<T>, startIndex: () => number, scrollTo?: ScrollTo): WheelController<T> {
+  const [controller] = useState(() => new WheelController<T>(inputs, startIndex()));
+  useLayoutEffect(() => controller.update(inputs));
+
+  useEffect(() => {
+    controller.attach();
+    if (scrollTo) controller.connect(scrollTo);
+    return () => controller.dispose();
+  }, [controller, scrollTo]);
+
+  const { data } = inputs;
+  const chosenValue = inputs.value?.value;
+  useEffect(() => {
+    controller.check();
+  }, [controller, data, chosenValue]);
+  return controller;
+}
+
+/**
  * A snapping wheel of fixed-height rows: the row that comes to rest in the band 240 design px
  * below its top is reported as chosen. It is controlled: it scrolls to a choice only when its
  * owner passes the choice back as `value`.
@@ -54,22 +77,14 @@ export function WheelList<T extends OptionItem = OptionItem>({
   testID,
 }: WheelListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
-  const inputs: WheelInputs<T> = { data, value, rowHeight, isDefaultLast, onValueChange, onScroll, padding: PADDING };
-  const [controller] = useState(() => new WheelController<T>(inputs, shouldInitialScroll ? Math.max(0, findOptionIndex(data, value)) : 0));
+  const scrollTo = useCallback<ScrollTo>((offset, animated) => listRef.current?.scrollToOffset({ offset, animated }), []);
+  const controller = useWheelController<T>(
+    { data, value, rowHeight, isDefaultLast, onValueChange, onScroll, padding: PADDING },
+    () => (shouldInitialScroll ? Math.max(0, findOptionIndex(data, value)) : 0),
+    scrollTo,
+  );
   const [startIndex] = useState(controller.index);
-  useLayoutEffect(() => controller.update(inputs));
   const gestures = useWheelGestures(controller);
-
-  useEffect(() => {
-    controller.attach();
-    controller.connect((offset, animated) => listRef.current?.scrollToOffset({ offset, animated }));
-    return () => controller.dispose();
-  }, [controller]);
-
-  const chosenValue = value?.value;
-  useEffect(() => {
-    controller.check();
-  }, [controller, data, chosenValue]);
 
   const chosenIndex = findOptionIndex(data, value);
   const onTap = useCallback((index: number) => controller.tap(index), [controller]);

@@ -1,0 +1,12 @@
+import isEqual from 'lodash/isEqual';
+
+/** Polls until `read` gives `expected` (deeply equal); fails with the last reading. */
+export async function settle<T>(read: () => Promise<T> | T, expected: T, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  while (!isEqual(last, expected) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
