@@ -2,10 +2,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { color, createStyle } from '@/components/styles';
 import { showMessageNotifications } from '@/core/notifications';
 import { EmService, NOTICE_CONVERSATION, PEER_CHAT, TODO_CONVERSATION } from '@/pages/Chat/EmService';
 import type { ChatMessage } from '@/platform/chat';
+
+import { kitStyles } from './kitStyles';
 
 /** The chat service through its wrapper: chat login, unread counts, pushed messages, marking read. */
 export default function ChatKit() {
@@ -48,10 +49,4 @@ export default function ChatKit() {
   );
 }
 
-const styles = createStyle({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, backgroundColor: color.grayBg },
-  title: { fontSize: 40, fontWeight: '600', color: color.black85 },
-  status: { fontSize: 30, color: color.textLabel },
-  button: { paddingHorizontal: 64, paddingVertical: 24, borderRadius: 16, backgroundColor: color.primary },
-  label: { color: color.white, fontSize: 32 },
-});
+const styles = kitStyles;

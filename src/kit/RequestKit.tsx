@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { color, createStyle } from '@/components/styles';
 import { path } from '@/core/request';
 import type { UserInfo } from '@/store';
+
+import { kitStyles } from './kitStyles';
 
 // An id crafted to reach another operation, were it put into the path unencoded.
 const CRAFTED_ID = '../cancelOrder/1';
@@ -45,10 +46,4 @@ export default function RequestKit() {
   );
 }
 
-const styles = createStyle({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, backgroundColor: color.grayBg },
-  title: { fontSize: 40, fontWeight: '600', color: color.black85 },
-  status: { fontSize: 30, color: color.textLabel },
-  button: { paddingHorizontal: 64, paddingVertical: 24, borderRadius: 16, backgroundColor: color.primary },
-  label: { color: color.white, fontSize: 32 },
-});
+const styles = kitStyles;
