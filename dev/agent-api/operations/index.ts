@@ -2,6 +2,7 @@ import type { Operation } from '../registry';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
 import { fileOperations } from './file';
@@ -18,6 +19,7 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
 ];
