@@ -123,6 +123,7 @@ test('a failing save toasts and keeps every typed value; a bad phone stops befor
   await submit(page);
   await page.getByTestId('toast').getByText('请输入正确的手机号').waitFor();
   expect(h.requests('POST/customer')).toHaveLength(0);
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
 
   await page.getByTestId('field-phone').fill('13700001234');
   await page.getByPlaceholder('请输入微信号').fill('lilei_wx');
@@ -137,6 +138,7 @@ test('a failing save toasts and keeps every typed value; a bad phone stops befor
   await page.getByTestId('field-marriage').getByText('未婚').waitFor();
 
   // The same form saves once the backend answers again.
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
   await submit(page);
   await page.getByText('录入客户成功，是否继续添加？').waitFor();
 });

@@ -59,6 +59,10 @@ export function CustomerForm() {
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeCreated = useRef<(() => unknown) | null>(null);
   const mounted = useRef(true);
+  // The lower sections come in the update after the page first shows: a first draw this large
+  // could otherwise be started over on every frame of the loading animation in a browser.
+  const [lowerShown, setLowerShown] = useState(false);
+  useEffect(() => setLowerShown(true), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -201,7 +205,9 @@ export function CustomerForm() {
           {/* A tap on the background dismisses the keyboard; taps on the fields reach them. */}
           <View style={styles.body}>
             <BasicFields form={form} edit={edit} />
-            <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+            {lowerShown ? (
+              <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+            ) : null}
           </View>
         </KeyboardAwareScrollView>
       </Form>
