@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, ImageBackground, Platform, ScrollView, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, Platform, ScrollView, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 import { router } from '@/core/router';
 import { useAppSelector } from '@/store';
 import { looseEqual } from '@/utils/looseEqual';
+
+import { PictureBox } from '@/pages/Mine/components/PictureBox';
 
 import { GradientBox } from './GradientButton';
 import { termText } from './termText';
@@ -72,7 +74,7 @@ export function OperatePackageSlide({ assignCount = 0, guestCount = 0 }: { assig
   const assigned = count(assignCount);
   const due = count(guestCount);
   return (
-    <ImageBackground testID="slide-operate" source={slideA} resizeMode="stretch" style={styles.slide} imageStyle={styles.slideImage}>
+    <PictureBox testID="slide-operate" source={slideA} style={styles.slide} imageStyle={styles.slideImage}>
       <View style={styles.slideTitle}>
         <Image source={slideLogo} style={styles.logo} />
         <Image source={operText} style={styles.titlePicture} />
@@ -89,14 +91,14 @@ export function OperatePackageSlide({ assignCount = 0, guestCount = 0 }: { assig
           </Clickable>
         ) : null}
       </View>
-    </ImageBackground>
+    </PictureBox>
   );
 }
 
 export function PlatformPackageSlide({ startTime, endTime }: { startTime: unknown; endTime: unknown }) {
   const status = useAppSelector((state) => state.storage.platformPackageStatus);
   return (
-    <ImageBackground testID="slide-platform" source={slideB} resizeMode="stretch" style={styles.slide} imageStyle={styles.slideImage}>
+    <PictureBox testID="slide-platform" source={slideB} style={styles.slide} imageStyle={styles.slideImage}>
       <View style={styles.slideTitle}>
         <Image source={slideLogo} style={styles.logo} />
         <Image source={platformText} style={styles.titlePicture} />
@@ -114,7 +116,7 @@ export function PlatformPackageSlide({ startTime, endTime }: { startTime: unknow
           </Clickable>
         ) : null}
       </View>
-    </ImageBackground>
+    </PictureBox>
   );
 }
 
@@ -196,7 +198,7 @@ export function Carousel({ autoPlay = true, interval = 3000, data }: { autoPlay?
       <View testID="mine-carousel" style={styles.carousel} onLayout={onLayout}>
         <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEventThrottle={16} onScroll={onScroll}>
           {pages.map((slide, index) => (
-            <View key={index} style={{ width }}>
+            <View key={index} style={[styles.page, { width }]}>
               {slide}
             </View>
           ))}
@@ -214,6 +216,7 @@ export function Carousel({ autoPlay = true, interval = 3000, data }: { autoPlay?
 const styles = createStyle({
   flex: { flex: 1 },
   carousel: { marginTop: 32, marginHorizontal: 32, height: 236 },
+  page: { height: 236 },
   slide: { flex: 1, marginHorizontal: 4, paddingHorizontal: 28, paddingTop: 24, paddingBottom: 20, justifyContent: 'space-between' },
   slideImage: { borderRadius: 24 },
   slideTitle: { flexDirection: 'row', alignItems: 'center' },

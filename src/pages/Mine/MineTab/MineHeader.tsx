@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, Platform, Text, View } from 'react-native';
+import { Image, Platform, Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { EyeToggle, maskedText } from '@/pages/Mine/components';
+import { EyeToggle, maskedText, PictureBox } from '@/pages/Mine/components';
 import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
@@ -105,7 +105,7 @@ async function onWithdrawHandel() {
 export function AccountCard({ assets }: { assets: unknown }) {
   const [shown, setShown] = useState(false);
   return (
-    <ImageBackground testID="mine-account-card" source={accountBackground} resizeMode="stretch" style={styles.account} imageStyle={styles.accountImage}>
+    <PictureBox testID="mine-account-card" source={accountBackground} style={styles.account} imageStyle={styles.accountImage}>
       <View style={styles.accountTop}>
         <Text allowFontScaling={allowFontScaling} style={styles.accountTitle}>
           我的账户（元）
@@ -145,7 +145,7 @@ export function AccountCard({ assets }: { assets: unknown }) {
           onClick={() => onWithdrawHandel().catch(() => undefined)}
         />
       </View>
-    </ImageBackground>
+    </PictureBox>
   );
 }
 

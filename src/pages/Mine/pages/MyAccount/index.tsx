@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ImageBackground, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
@@ -8,7 +8,7 @@ import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
-import { EyeToggle, maskedText } from '@/pages/Mine/components';
+import { EyeToggle, maskedText, PictureBox } from '@/pages/Mine/components';
 import { useAccountSummary } from '@/pages/Mine/useAccountSummary';
 
 const background = require('@/assets/images/mine/my_account_bg_01.png');
@@ -57,7 +57,7 @@ export function MyAccount() {
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
       <PageHeader title="我的账户" rightView={loading ? <ActivityIndicator testID="my-account-loading" size="small" color={color.primary} /> : undefined} />
-      <ImageBackground testID="my-account-assets" source={background} resizeMode="stretch" style={styles.card} imageStyle={styles.cardImage}>
+      <PictureBox testID="my-account-assets" source={background} style={styles.card} imageStyle={styles.cardImage}>
         <View style={styles.caption}>
           <Text allowFontScaling={allowFontScaling} style={styles.captionText}>
             我的资产（元）
@@ -67,7 +67,7 @@ export function MyAccount() {
         <Text testID="my-account-assets-value" allowFontScaling={allowFontScaling} style={styles.assets}>
           {`￥${maskedText(summary.assets, shown)}`}
         </Text>
-      </ImageBackground>
+      </PictureBox>
       <View style={styles.entries}>
         <AccountEntryCell testID="my-account-recharge" title="我的充值（元）" icon="#F57623" value={maskedText(summary.recharge, shown)} onClick={() => router.push('MyRecharge')} />
         <AccountEntryCell testID="my-account-income" title="我的收入（元）" icon="#B364FF" value={maskedText(summary.income, shown)} onClick={() => router.push('AccountDetail', { chooseType: 0 })} />
