@@ -75,6 +75,7 @@ export function MonthFilterPopup({ visible, value, onConfirm, onClose }: MonthFi
     <Consumer>
       <Popup testID="month-filter-popup" visible={visible} clickMaskClose onClose={onClose}>
         <Popup.WithConfirmBody title="筛选时间" confirmText="确定" onConfirm={confirm} onClose={onClose}>
+          <View style={styles.wheels}>
           <DateTimePickerView
             testID="month-filter-wheels"
             value={value}
@@ -86,6 +87,7 @@ export function MonthFilterPopup({ visible, value, onConfirm, onClose }: MonthFi
             showSeconds={false}
             onChange={(moment) => setPending(monthOf(moment))}
           />
+          </View>
         </Popup.WithConfirmBody>
       </Popup>
     </Consumer>
@@ -163,7 +165,8 @@ export function AccountFilterBar({ value, onChange, type }: AccountFilterBarProp
 
 const styles = createStyle({
   bar: { flexDirection: 'row', alignItems: 'center', height: 88 },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 88 },
-  label: { fontSize: 28, color: color.black, flexShrink: 1 },
-  arrow: { marginLeft: 8 },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 88, paddingHorizontal: 12 },
+  label: { fontSize: 24, color: color.black, flexShrink: 1 },
+  arrow: { marginLeft: 4 },
+  wheels: { alignSelf: 'stretch' },
 });
