@@ -20,8 +20,8 @@ test('a request shows the agent it loaded, sent with the token and the client ty
 test('an id put into a path reaches the server as one encoded segment', async () => {
   const page = await openKit();
   await page.getByTestId('kit-crafted').click();
-  // The stand-in has no such operation yet: its answer is toasted once the request has arrived.
-  await page.getByText(/接口不存在/).waitFor();
+  // The stand-in knows no such customer: its answer is toasted once the request has arrived.
+  await page.getByText('客户不存在').waitFor();
   expect(h.requests().map((r) => `${r.method} ${r.rawPath}`)).toContain('PUT customer/lookResource/..%2FcancelOrder%2F1');
   expect(h.requests().some((r) => r.rawPath.startsWith('cancelOrder'))).toBe(false);
 });
