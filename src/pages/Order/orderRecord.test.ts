@@ -1,6 +1,6 @@
 import { color } from '@/components/styles';
 
-import { approvalSteps, dicText, isOwnDetailOrder, orderStatusColor, orderStatusLabel, paymentsOf, shownText, yuanText, type ApprovalStep } from './orderRecord';
+import { approvalSteps, dicText, isOwnDetailOrder, orderStatusColor, orderStatusLabel, paymentsOf, yuanText, type ApprovalStep } from './orderRecord';
 
 describe('order status label and colour', () => {
   it.each([
@@ -17,16 +17,6 @@ describe('order status label and colour', () => {
 });
 
 describe('texts from a reply', () => {
-  it.each([
-    ['text', '12个月', '12个月'],
-    ['number', 9800.5, '9800.5'],
-    ['null', null, ''],
-    ['object', { a: 1 }, ''],
-    ['NaN', Number.NaN, ''],
-  ])('a %s shows %p', (_kind, value, text) => {
-    expect(shownText(value)).toBe(text);
-  });
-
   it('adds 元 only to an amount that is there, and looks codes up exactly', () => {
     expect(yuanText(0)).toBe('0元');
     expect(yuanText(undefined)).toBe('');

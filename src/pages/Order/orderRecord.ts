@@ -1,6 +1,7 @@
 import { color } from '@/components/styles';
 import { dic, getDicLabel, type DicName } from '@/core/dic';
 import { looseEqual } from '@/utils/looseEqual';
+import { toText } from '@/utils/toText';
 
 /** The order statuses of the `orderStatus` dictionary, and REPLACE, which it has no entry for. */
 export const OrderStatus = {
@@ -138,26 +139,16 @@ export function isOwnDetailOrder(userId: unknown, record: Pick<OrderRecord, 'age
   return isOwnListOrder(userId, record) || (present(userId) && present(record.belongAgentId) && looseEqual(userId, record.belongAgentId));
 }
 
-/**
- * A value of a reply as the text to show: texts as they are, finite numbers written out, anything
- * else (null, an object, a list, a boolean) as nothing, so a wrong type never reaches a Text.
- */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** An amount as sent followed by "元"; nothing at all when there is no amount. */
 export function yuanText(value: unknown): string {
-  const text = shownText(value);
+  const text = toText(value);
   return text === '' ? '' : `${text}元`;
 }
 
 /** The label of a dictionary code, looked up exactly; a code without an entry shows itself, an empty one nothing. */
 export function dicText(name: DicName, value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return shownText(getDicLabel(name, value));
+  return toText(getDicLabel(name, value));
 }
 
 /** What an order status shows: its label, or the code itself where the dictionary has none (REPLACE). */

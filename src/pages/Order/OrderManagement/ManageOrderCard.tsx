@@ -7,9 +7,10 @@ import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
 import { useAppSelector } from '@/store';
+import { toText } from '@/utils/toText';
 
 import { cardActions, openOrderWebPage, orderActionText, runCancelOrder, runCancelRefund, type OrderAction } from '../orderActions';
-import { dicText, orderStatusColor, orderStatusLabel, shownText, type OrderRecord } from '../orderRecord';
+import { dicText, orderStatusColor, orderStatusLabel, type OrderRecord } from '../orderRecord';
 import { queryOrderById } from '../services';
 
 const RED = '#F85533';
@@ -70,19 +71,19 @@ export function ManageOrderCard({ record, onRefresh }: ManageOrderCardProps) {
     viewConfirmation: async () => undefined,
   };
 
-  const amount = shownText(record.amount);
+  const amount = toText(record.amount);
 
   return (
-    <Clickable testID={`order-card-${shownText(id)}`} opacity={false} style={styles.card} onClick={() => $.router.push('OrderDetails', { orderId: id })}>
+    <Clickable testID={`order-card-${toText(id)}`} opacity={false} style={styles.card} onClick={() => $.router.push('OrderDetails', { orderId: id })}>
       <View style={styles.header}>
         <Text allowFontScaling={allowFontScaling} style={styles.time}>
-          {shownText(record.createTime)}
+          {toText(record.createTime)}
         </Text>
         <Text allowFontScaling={allowFontScaling} testID="order-card-status" style={[styles.status, { color: orderStatusColor(record.status) }]}>
           {orderStatusLabel(record.status)}
         </Text>
       </View>
-      <Row label="服务套餐">{shownText(record.serviceName)}</Row>
+      <Row label="服务套餐">{toText(record.serviceName)}</Row>
       <Row label="订单金额">
         <View style={styles.amount}>
           <Text allowFontScaling={allowFontScaling} testID="order-card-amount" style={styles.value}>
@@ -93,8 +94,8 @@ export function ManageOrderCard({ record, onRefresh }: ManageOrderCardProps) {
           </Clickable>
         </View>
       </Row>
-      <Row label="服务期限">{shownText(record.allottedTime)}</Row>
-      <Row label="客户姓名">{shownText(record.customerName)}</Row>
+      <Row label="服务期限">{toText(record.allottedTime)}</Row>
+      <Row label="客户姓名">{toText(record.customerName)}</Row>
       {offer.showApprovalNode ? (
         <Row label="审批节点" testID="order-card-approval">
           {dicText('approvalNode', record.approvalNode)}

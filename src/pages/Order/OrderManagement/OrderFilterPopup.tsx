@@ -8,8 +8,9 @@ import { DatePicker } from '@/components/Form/components/DatePicker';
 import { Popup } from '@/components/Popup';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { TagSelect, type ChipOption } from '@/components/TagSelect';
+import { toText } from '@/utils/toText';
 
-import { shownText, type RecordId } from '../orderRecord';
+import { type RecordId } from '../orderRecord';
 import { queryServicePackageList } from '../services';
 import { POPUP_FILTERS, type ManageOrderFilters } from './manageOrderQuery';
 
@@ -27,7 +28,7 @@ export function packageOptions(list: unknown): ChipOption<RecordId>[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((p): p is { id: RecordId; packageName?: unknown } => !!p && (typeof p.id === 'string' || typeof p.id === 'number'))
-    .map((p) => ({ label: shownText(p.packageName), value: p.id }));
+    .map((p) => ({ label: toText(p.packageName), value: p.id }));
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {

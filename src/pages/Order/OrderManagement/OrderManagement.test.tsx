@@ -6,13 +6,14 @@ import React from 'react';
 import { toast } from '@/components/Feedback';
 import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
+import { datingServiceSelect } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import type { OrderRecord } from '../orderRecord';
-import { OrderManagement } from '.';
+import { createOrder, OrderManagement } from '.';
 
 jest.mock('@/components/Feedback', () => ({ ...jest.requireActual('@/components/Feedback'), toast: jest.fn(() => Promise.resolve()) }));
 
@@ -99,10 +100,10 @@ it('lists the orders with their labels, masked amounts and the actions of each s
 it('keeps the typed search on a chip press, sends no status for 全部, and opens a card', async () => {
   await open();
   fireEvent.changeText(screen.getByPlaceholderText('输入客户姓名'), '王');
-  await press(screen.getByText('退款中'));
+  await press(screen.getAllByText('退款中')[0]);
   await settle();
   expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', customerName: '王', status: 'REFUND' });
-  await press(screen.getByText('全部'));
+  await press(screen.getAllByText('全部')[0]);
   await settle();
   expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', customerName: '王' });
 
@@ -124,11 +125,25 @@ it('cancels an order after 确定 and reloads page 1 with the current search', a
   expect(within(screen.getByTestId('order-card-O1')).getByText('订单关闭')).toBeTruthy();
 });
 
+it("collects on an own order with its loaded detail, and stays when that load fails", async () => {
+  await open();
+  api.answer('GET/order/agent/queryById/O1', { code: 500, message: '服务繁忙' });
+  await press(within(screen.getByTestId('order-card-O1')).getByText('收款'));
+  await settle();
+  expect(toast).toHaveBeenCalledWith('服务繁忙');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('OrderManagement');
+
+  api.answer('GET/order/agent/queryById/O1', { code: 200, result: { ...orders[0], customerId: 'C2001' } });
+  await press(within(screen.getByTestId('order-card-O1')).getByText('收款'));
+  await settle();
+  expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'PaymentDetailsPayment', params: { record: { id: 'O1', customerId: 'C2001' } } });
+});
+
 it('applies the popup filters on 确认, keeps them across openings, and clears them with 重置', async () => {
   await open();
   await press(screen.getByText('全部筛选'));
   await settle();
-  await press(screen.getByText('甄选套餐'));
+  await press(screen.getAllByText('甄选套餐').at(-1)!);
   await press(screen.getByText('确认'));
   await settle();
   expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', serviceId: 'S03' });
@@ -144,12 +159,28 @@ it('applies the popup filters on 确认, keeps them across openings, and clears 
   expect(listQueries().at(-1)).toEqual({ size: '10', current: '1' });
 });
 
-it('sends an agent without a platform package to the package page instead of the customer picker', async () => {
-  store.dispatch(actions.storage.setItem({ key: 'platformPackageStatus', value: 0 }));
-  await open();
-  const create = screen.getByTestId('order-create');
-  await act(async () => {
-    fireEvent(create, 'responderGrant', { nativeEvent: { touches: [{ pageX: 0, pageY: 0 }], changedTouches: [] }, touchHistory: { touchBank: [] } });
+describe('the create button', () => {
+  it('sends an agent without a platform package to the package page, never to the customer picker', async () => {
+    store.dispatch(actions.storage.setItem({ key: 'platformPackageStatus', value: 0 }));
+    const show = jest.spyOn(datingServiceSelect, 'show');
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    await createOrder();
+    expect(show).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('BuyPlatformPackage');
+    push.mockRestore();
+    show.mockRestore();
   });
-  expect(navigationRef.getCurrentRoute()?.name).not.toBe('DatingServiceSelect');
+
+  it('creates the order for the picked customer, and does nothing when the picker is left', async () => {
+    const show = jest.spyOn(datingServiceSelect, 'show').mockResolvedValueOnce({ customerId: 'C2001', name: '王芳' }).mockRejectedValueOnce(undefined);
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    await createOrder();
+    expect(show).toHaveBeenCalledWith({ title: '选择客户' });
+    expect(push).toHaveBeenCalledWith('CreateAnOrder', { id: 'C2001' });
+    push.mockClear();
+    await createOrder();
+    expect(push).not.toHaveBeenCalled();
+    push.mockRestore();
+    show.mockRestore();
+  });
 });

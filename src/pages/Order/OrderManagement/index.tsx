@@ -34,7 +34,7 @@ const CREATE_LIMIT = { left: pxToDp(50), right: pxToDp(50), top: -pxToDp(isAndro
 const rowKey = (item: OrderRecord, index: number) => `${String(item.id)}-${index}`;
 
 /** Starts an order: an agent with a platform package picks the customer, then creates the order. */
-async function createOrder() {
+export async function createOrder() {
   if (!store.getState().storage.platformPackageStatus) {
     $.router.push('BuyPlatformPackage');
     return;
