@@ -7,6 +7,7 @@ import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
+import { createOrderState, type OrderState } from './operations/order';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -14,13 +15,6 @@ export interface FollowUp {
   followId: string;
   agentId: number;
   customerId: string;
-  [field: string]: unknown;
-}
-
-export interface Order {
-  orderId: string;
-  agentId: number;
-  orderStatus: string;
   [field: string]: unknown;
 }
 
@@ -34,7 +28,6 @@ export interface Bill {
 
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
-  orders: Order[];
   followUps: FollowUp[];
   paymentBills: Bill[];
   commissionBills: Bill[];
@@ -42,7 +35,6 @@ export interface RecordState {
 
 function createRecordState(): RecordState {
   return {
-    orders: readFixture<Order[]>('orders'),
     followUps: readFixture<FollowUp[]>('followUps'),
     paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
@@ -61,6 +53,7 @@ export type State = AgentState &
   CollaborationState &
   MessageState &
   FileState &
+  OrderState &
   RecordState & { chat: ChatState };
 
 export function createState(): State {
@@ -74,6 +67,7 @@ export function createState(): State {
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
+    ...createOrderState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

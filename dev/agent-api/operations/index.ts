@@ -8,6 +8,7 @@ import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
+import { orderOperations } from './order';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...customerOperations,
   ...financeOperations,
   ...collaborationOperations,
+  ...orderOperations,
 ];

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
 import type { OptionItem } from '@/components/Form';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 /** The three record lists of the account: settled income, unsettled commission, recharge. */
 export const AccountList = { settled: 0, unsettled: 1, recharge: 2 } as const;
@@ -93,7 +93,7 @@ const TEAM_REWARD_PAY_TYPE = 2;
 
 /** The signed amount as shown, and whether it is drawn as money in (green). */
 export function amountText(record: Pick<AccountRecord, 'amount' | 'amountSign'>): { text: string; positive: boolean } {
-  const shown = replyText(record.amount);
+  const shown = toText(record.amount);
   const value = numericValue(record.amount);
   if (value === 0) return { text: `${numericValue(record.amountSign) === 0 ? '+' : '-'}${shown}`, positive: false };
   if (value > 0) return { text: `+${shown}`, positive: true };
@@ -102,7 +102,7 @@ export function amountText(record: Pick<AccountRecord, 'amount' | 'amountSign'>)
 
 /** The server's local date-time text read as a moment, or null when it cannot be read. */
 function dealMoment(dealTime: unknown): dayjs.Dayjs | null {
-  const text = replyText(dealTime).trim();
+  const text = toText(dealTime).trim();
   if (!text) return null;
   const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text);
   if (!match) return null;
@@ -114,7 +114,7 @@ function dealMoment(dealTime: unknown): dayjs.Dayjs | null {
 /** "MM-DD HH:mm"; a time that cannot be read is shown as sent. */
 export function dealTimeText(dealTime: unknown): string {
   const moment = dealMoment(dealTime);
-  return moment ? moment.format('MM-DD HH:mm') : replyText(dealTime);
+  return moment ? moment.format('MM-DD HH:mm') : toText(dealTime);
 }
 
 export function showsArrow(record: Pick<AccountRecord, 'payType'>): boolean {

@@ -10,7 +10,7 @@ import { router } from '@/core/router';
 import { onEditHeadImageHandel } from '@/pages/Mine/editHeadImage';
 import { useAppSelector, type UserInfo } from '@/store';
 import { getAvatar } from '@/utils/formatHelpers';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 import { GradientButton } from './GradientButton';
 import { termEnded, termText } from './termText';
@@ -30,7 +30,7 @@ export interface AgentCardData {
 
 /** The agent: avatar (tap to change it), name, shop and city (tap for the profile), and the settings gear. */
 export function AgentCard({ data }: { data: AgentCardData }) {
-  const avatar = replyText(data.avatar);
+  const avatar = toText(data.avatar);
   return (
     <View style={styles.agent}>
       <Clickable testID="mine-avatar" accessibilityRole="imagebutton" onClick={onEditHeadImageHandel}>
@@ -38,10 +38,10 @@ export function AgentCard({ data }: { data: AgentCardData }) {
       </Clickable>
       <Clickable testID="mine-agent-name" style={styles.agentText} onClick={() => router.push('PersonalInfo')}>
         <Text allowFontScaling={allowFontScaling} numberOfLines={1} style={styles.name}>
-          {replyText(data.name)}
+          {toText(data.name)}
         </Text>
         <Text allowFontScaling={allowFontScaling} numberOfLines={1} style={styles.shop}>
-          {`${replyText(data.shop)} | ${replyText(data.address)}`}
+          {`${toText(data.shop)} | ${toText(data.address)}`}
         </Text>
       </Clickable>
       <Clickable testID="mine-setting" accessibilityRole="button" hitSlop={{ top: 12, bottom: 12, left: 12, right: 12 }} onClick={() => router.push('Setting')}>
@@ -73,7 +73,7 @@ function PackageLine({ startTime, endTime }: { startTime: unknown; endTime: unkn
 }
 
 function Figures({ serviceCount }: { serviceCount: unknown }) {
-  const recent = typeof serviceCount === 'number' || typeof serviceCount === 'string' ? replyText(serviceCount) : '';
+  const recent = typeof serviceCount === 'number' || typeof serviceCount === 'string' ? toText(serviceCount) : '';
   const figures: [string, string][] = [
     ['客户评分', '-'],
     ['近期服务客户', recent && Number(recent) !== 0 ? recent : '-'],

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Clickable } from '@/components/Clickable';
 import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 import { AccountList, amountText, dealTimeText, payTypeLabel, settlementSplit, showsArrow, type AccountListKind, type AccountRecord } from '../accountRecords';
 
@@ -18,18 +18,18 @@ const MONEY_IN = '#56A500';
 
 /** The balance line under a row's amount: the income after a settled record, the prepaid balance after a recharge record. */
 function balanceLine(type: AccountListKind, data: AccountRecord): string | null {
-  if (type === AccountList.settled) return `我的收入 ${replyText(data.income)}`;
-  if (type === AccountList.recharge) return `充值余额 ${replyText(data.recharge)}`;
+  if (type === AccountList.settled) return `我的收入 ${toText(data.income)}`;
+  if (type === AccountList.recharge) return `充值余额 ${toText(data.recharge)}`;
   return null;
 }
 
 /** One row of an account record list: type, time, signed amount, remark, balance and, for unsettled commission, its settlement split. */
 export function AccountRecordItem({ data, type, onClick }: AccountRecordItemProps) {
   const amount = amountText(data);
-  const remark = replyText(data.remark);
+  const remark = toText(data.remark);
   const balance = balanceLine(type, data);
   const split = settlementSplit(type, data);
-  const id = replyText(data.id);
+  const id = toText(data.id);
   return (
     <Clickable testID={`account-record-${id}`} style={[styles.row, data.isGray ? styles.gray : null]} onClick={() => onClick?.()}>
       <View style={styles.top}>

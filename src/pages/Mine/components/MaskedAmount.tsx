@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 import { Clickable } from '@/components/Clickable';
 import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 /** What a hidden amount reads. */
 export const MASK = '****';
@@ -23,7 +23,7 @@ export function MaskedAmount({ data, style, textStyle, testID = 'masked-amount' 
   return (
     <Clickable testID={testID} accessibilityRole="button" style={[styles.row, style]} onClick={() => setShown((was) => !was)}>
       <Text testID={`${testID}-text`} allowFontScaling={allowFontScaling} style={[styles.text, textStyle]}>
-        {`${shown ? replyText(data) : MASK}元`}
+        {`${shown ? toText(data) : MASK}元`}
       </Text>
       <Icon testID={shown ? `${testID}-shown` : `${testID}-hidden`} name={shown ? 'icon-kejian' : 'icon-bukejian'} size={32} color={color.black45} style={styles.icon} />
     </Clickable>
@@ -50,7 +50,7 @@ export function EyeToggle({ shown, onChange, tint = color.black45, size = 36, te
 
 /** An amount while shown, "****" while hidden. */
 export function maskedText(value: unknown, shown: boolean): string {
-  return shown ? replyText(value) : MASK;
+  return shown ? toText(value) : MASK;
 }
 
 const styles = createStyle({

@@ -7,7 +7,7 @@ import { Icon } from '@/components/Icon';
 import { Popup, withPopup, type PopupHandle, type PopupProps } from '@/components/Popup';
 import { Consumer } from '@/components/Portal';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 import { loadTeamOrderDetail, type TeamOrderDetail } from '../services';
 import { MaskedAmount } from './MaskedAmount';
@@ -103,17 +103,17 @@ function OrderDetailSheet({ detail, loading, onClose }: { detail: TeamOrderDetai
         {loading ? <ActivityIndicator testID="order-detail-loading" size="small" color={color.primary} style={styles.spinner} /> : null}
       </View>
       <Row label="客户姓名" testID="order-detail-customer">
-        {replyText(detail.customerName)}
+        {toText(detail.customerName)}
       </Row>
       <Row label="订单金额" testID="order-detail-amount">
         <MaskedAmount testID="order-detail-masked" data={detail.amount} />
       </Row>
-      <Row label="服务期限">{replyText(detail.allottedTime)}</Row>
-      <Row label="服务套餐">{replyText(detail.serviceName)}</Row>
-      <Row label="所属门店">{replyText(detail.shopName)}</Row>
+      <Row label="服务期限">{toText(detail.allottedTime)}</Row>
+      <Row label="服务套餐">{toText(detail.serviceName)}</Row>
+      <Row label="所属门店">{toText(detail.shopName)}</Row>
       <View style={styles.divider} />
-      <Row label="成单经纪人">{replyText(detail.agentName)}</Row>
-      <Row label="下单时间">{replyText(detail.createTime)}</Row>
+      <Row label="成单经纪人">{toText(detail.agentName)}</Row>
+      <Row label="下单时间">{toText(detail.createTime)}</Row>
     </View>
   );
 }

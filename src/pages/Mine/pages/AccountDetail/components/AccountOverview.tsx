@@ -7,7 +7,7 @@ import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
 import { router } from '@/core/router';
 import { EyeToggle, maskedText } from '@/pages/Mine/components';
 import type { AccountInfo } from '@/store';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 /** Without a platform package in effect the gate opens the package page and nothing more happens. */
 export async function onWithdrawHandel() {
@@ -40,7 +40,7 @@ export function AccountOverview({ data }: { data: Partial<AccountInfo> }) {
           </Text>
         </View>
         <Text testID="account-unsettle" allowFontScaling={allowFontScaling} style={styles.amount}>
-          {replyText(data.unSettle)}
+          {toText(data.unSettle)}
         </Text>
       </View>
     </View>

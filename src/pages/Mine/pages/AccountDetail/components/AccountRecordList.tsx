@@ -8,7 +8,7 @@ import { router } from '@/core/router';
 import { AccountList, numericValue, type AccountListKind, type AccountMonthSummary, type AccountRecord } from '@/pages/Mine/accountRecords';
 import { AccountRecordItem, OrderDetailPopup, type AccountRecordFilter } from '@/pages/Mine/components';
 import { loadMonthSummary, loadRecordPage } from '@/pages/Mine/services';
-import { replyText } from '@/utils/replyText';
+import { toText } from '@/utils/toText';
 
 /** What a tap on a row of a type opens. */
 export interface RecordTaps {
@@ -99,12 +99,12 @@ export function AccountRecordList({ kind, filterData, taps, headFollowsType }: A
     <View style={styles.box}>
       <View testID="account-month-head" style={styles.head}>
         <Text testID="account-month-head-month" allowFontScaling={allowFontScaling} style={styles.month}>
-          {`${replyText(summary.month)}月`}
+          {`${toText(summary.month)}月`}
         </Text>
         <View style={styles.figures}>
           {HEAD_FIGURES[kind].map(([label, field]) => (
             <Text key={field} testID={`account-month-head-${field}`} allowFontScaling={allowFontScaling} style={styles.figure}>
-              {`${label}${replyText(summary[field])}`}
+              {`${label}${toText(summary[field])}`}
             </Text>
           ))}
         </View>
