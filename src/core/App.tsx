@@ -60,6 +60,9 @@ export function recountUnread(): void {
   void count(TODO_CONVERSATION, 'todoUnreadCount');
 }
 
+// A chat session signed in again after it was lost: the counts come back with it.
+EmService.onRecovered(recountUnread);
+
 function readUpdateMetadata(): void {
   hotUpdate
     .getUpdateMetadata()
