@@ -26,8 +26,9 @@ test('a pushed notice whose title is an object: 系统通知 shows it, and the a
   await h.pushChat({ to: 1001, conversation: 'NOTICE', content: '标题不是文字的通知', attributes: { title: { zh: '退款' }, jumpType: 13, id: 'B9001' } });
   await page.getByText('标题不是文字的通知').waitFor();
 
+  const noticeCard = () => page.locator('[data-testid^="notice-card-"]').getByText('标题不是文字的通知');
   await page.getByTestId('chat-entry-notice').click();
-  await page.getByText('标题不是文字的通知').waitFor();
+  await noticeCard().waitFor();
   // The rest of the list is there too.
   await page.getByTestId('notice-card-5035').waitFor();
   await snap(page, 'hostile-notice-object-title');
@@ -36,7 +37,7 @@ test('a pushed notice whose title is an object: 系统通知 shows it, and the a
   await page.getByTestId('tab-Customer').click();
   await page.getByTestId('tab-Chat').click();
   await page.getByTestId('chat-entry-notice').click();
-  await page.getByText('标题不是文字的通知').waitFor();
+  await noticeCard().waitFor();
   expect(errors).toEqual([]);
 });
 
