@@ -1,24 +1,20 @@
 import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
+import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
+import { createOrderState, type OrderState } from './operations/order';
+import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
 export interface FollowUp {
   followId: string;
   agentId: number;
   customerId: string;
-  [field: string]: unknown;
-}
-
-export interface Order {
-  orderId: string;
-  agentId: number;
-  orderStatus: string;
   [field: string]: unknown;
 }
 
@@ -32,7 +28,6 @@ export interface Bill {
 
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
-  orders: Order[];
   followUps: FollowUp[];
   paymentBills: Bill[];
   commissionBills: Bill[];
@@ -40,7 +35,6 @@ export interface RecordState {
 
 function createRecordState(): RecordState {
   return {
-    orders: readFixture<Order[]>('orders'),
     followUps: readFixture<FollowUp[]>('followUps'),
     paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
@@ -52,22 +46,28 @@ function createRecordState(): RecordState {
  * declares and seeds its own piece next to its operations; one line per area here.
  */
 export type State = AgentState &
+  AccountState &
+  TeamState &
   LoginState &
   CustomerState &
   CollaborationState &
   MessageState &
   FileState &
+  OrderState &
   RecordState & { chat: ChatState };
 
 export function createState(): State {
   const messages = createMessageState();
   return {
     ...createAgentState(),
+    ...createAccountState(),
+    ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
+    ...createOrderState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

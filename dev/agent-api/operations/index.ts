@@ -1,4 +1,5 @@
 import type { Operation } from '../registry';
+import { accountOperations } from './account';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
@@ -8,11 +9,13 @@ import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
+import { orderOperations } from './order';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
 export const operations: Operation[] = [
   ...agentOperations,
+  ...accountOperations,
   ...teamOperations,
   ...loginOperations,
   ...emOperations,
@@ -22,4 +25,5 @@ export const operations: Operation[] = [
   ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
+  ...orderOperations,
 ];
