@@ -62,7 +62,9 @@ export function CustomerForm() {
   // The lower sections come in the update after the page first shows: a first draw this large
   // could otherwise be started over on every frame of the loading animation in a browser.
   const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => setLowerShown(true), []);
+  useEffect(() => {
+    void Promise.resolve().then(() => setLowerShown(true));
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
