@@ -213,7 +213,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
                   </View>
                 ) : null}
                 {multiple && item.status !== 'uploading' ? (
-                  <Clickable testID="media-delete" time={0} style={styles.delete} hitSlop={DELETE_SLOP} onClick={() => this.onDelete(index)}>
+                  <Clickable testID="media-delete" accessibilityRole="button" accessibilityLabel="删除" time={0} style={styles.delete} hitSlop={DELETE_SLOP} onClick={() => this.onDelete(index)}>
                     <Icon name="icon-x" size={24} color={color.white} />
                   </Clickable>
                 ) : null}
@@ -221,7 +221,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
             );
           })}
           {showAdd ? (
-            <Clickable testID="media-add" time={0} style={[tileStyle, styles.add]} onClick={this.onSelect}>
+            <Clickable testID="media-add" accessibilityRole="button" accessibilityLabel={actionText || '添加图片'} time={0} style={[tileStyle, styles.add]} onClick={this.onSelect}>
               <Icon name={borderless ? 'icon-a-tianjia1' : 'icon-shangchuantupian'} size={borderless ? 56 : 64} color={color.textLabel} />
               {actionText ? <Text style={styles.actionText}>{actionText}</Text> : null}
             </Clickable>
