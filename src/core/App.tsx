@@ -15,6 +15,7 @@ import { AppFailed } from '@/core/AppFailed';
 import { config } from '@/core/config';
 import { diag } from '@/core/diagnostics';
 import { toLogin } from '@/core/login';
+import { currentLoginSession } from '@/core/loginSession';
 import { currentRouteName } from '@/core/navigationRef';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
 import { routeNotification, showMessageNotifications } from '@/core/notifications';
@@ -28,6 +29,7 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { notifications, NotificationEventType } from '@/platform/notifications';
 import { splashScreen } from '@/platform/splash';
 import { wechat } from '@/platform/wechat';
+import { toText } from '@/utils/toText';
 import { actions, store, useAppSelector } from '@/store';
 
 const SOURCE = 'src/core/App.tsx';
@@ -51,11 +53,18 @@ const setItem = (key: string, value: unknown) => store.dispatch(actions.storage.
  */
 export function recountUnread(): void {
   if (!store.getState().storage.token) return;
+  const session = currentLoginSession();
   const count = (conversation: string, key: 'noticeUnreadCount' | 'todoUnreadCount') =>
-    EmService.getConversationUnreadCount(conversation, PEER_CHAT).then((n) => setItem(key, n), ignore);
+    EmService.getConversationUnreadCount(conversation, PEER_CHAT).then((n) => {
+      // A count answered after a logout belongs to the agent who left.
+      if (session === currentLoginSession()) setItem(key, Number(n) || 0);
+    }, ignore);
   void count(NOTICE_CONVERSATION, 'noticeUnreadCount');
   void count(TODO_CONVERSATION, 'todoUnreadCount');
 }
+
+// A chat session signed in again after it was lost: the counts come back with it.
+EmService.onRecovered(recountUnread);
 
 function readUpdateMetadata(): void {
   hotUpdate
@@ -76,11 +85,12 @@ const messageListener: ChatMessageListener = {
 export function HotTag() {
   const codePush = useAppSelector((state) => state.storage.codePush) as CodePushInfo | undefined;
   const testKey = Platform.OS === 'ios' ? config.TEST_CODEPUSH_KEY.ios : config.TEST_CODEPUSH_KEY.android;
-  if (!codePush?.label || codePush.deploymentKey !== testKey) return null;
+  const label = toText(codePush?.label);
+  if (!label || codePush?.deploymentKey !== testKey) return null;
   return (
     <View testID="hot-tag" pointerEvents="none" style={styles.hotTag}>
       <Text allowFontScaling={allowFontScaling} style={styles.hotTagText}>
-        {codePush.label}
+        {label}
       </Text>
     </View>
   );
@@ -104,7 +114,10 @@ export function AppRoot() {
     }
     EmService.forceLogin().catch(ignore);
     request['GET/finance/withdrawalRate']<string>()
-      .then(([rate]) => setItem('withdrawalRate', rate))
+      .then(([rate]) => {
+        // Shown as text: a rate of another kind keeps the one stored.
+        if (typeof rate === 'string' || typeof rate === 'number') setItem('withdrawalRate', rate);
+      })
       .catch(ignore);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active' && state !== 'unknown') return;
@@ -144,7 +157,8 @@ export function AppRoot() {
     if (kit) return undefined;
     notifications.requestPermission().catch(ignore);
     readUpdateMetadata();
-    void store.dispatch(actions.storage.getPlatformPackageStatus());
+    // Signed out, the status is nobody's; each login loads it for its agent.
+    if (store.getState().storage.token) void store.dispatch(actions.storage.getPlatformPackageStatus());
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') readUpdateMetadata();
     });
