@@ -124,8 +124,8 @@ test("the browser's back leaves a picker page as the system back key does: the f
         () => false,
       );
   }, true);
-  await page.getByText('选择：上海 / 浦东新区', { exact: true }).click();
+  await page.getByText('选择：北京 / 不限', { exact: true }).click();
   await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
-  await page.getByTestId('kit-work-place').getByText('上海、浦东新区', { exact: true }).waitFor();
-  expect(await sent(page)).toMatchObject({ workPlace: '10103001' });
+  await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
+  expect(await sent(page)).toMatchObject({ workPlace: '10102000' });
 });
