@@ -46,7 +46,11 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
   const groups = picker ? datingServiceFilterOptions : filterOptions;
 
   useEffect(() => {
-    if (!visible || returning.current) return;
+    if (!visible) return;
+    if (returning.current) {
+      returning.current = false;
+      return;
+    }
     setPending(cloneDeep(selectedList));
     setPendingPlace(cloneDeep(workAddress));
     // Only an opening copies the applied filters.
@@ -67,6 +71,7 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
       // Left without a choice: the pending place stays.
     }
     setVisible(true);
+    // Should the closing and the reopening have drawn as one, nothing consumed the mark.
     setTimeout(() => {
       returning.current = false;
     }, RETURN_MARK_MS);
