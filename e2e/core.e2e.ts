@@ -43,8 +43,16 @@ test('a dropped connection shows a toast', async () => {
   h.fault({ op: 'GET/agent/user', drop: true, times: 10 });
   await page.getByTestId('kit-load').click();
   await page.getByText('加载失败').waitFor();
-  // The browser's own text for a failed fetch.
-  await page.getByText('Failed to fetch').waitFor();
+  // Not the browser's own text for a failed fetch ("Failed to fetch").
+  await page.getByText('网络错误').waitFor();
+});
+
+test('a reply that is not JSON toasts 网络错误', async () => {
+  const page = await openKit();
+  h.fault({ op: 'GET/agent/user', malformed: true });
+  await page.getByTestId('kit-load').click();
+  await page.getByText('加载失败').waitFor();
+  await page.getByText('网络错误').waitFor();
 });
 
 test('a toast shows above the page and leaves after 1.5 s', async () => {

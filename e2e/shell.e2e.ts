@@ -17,8 +17,12 @@ const TABS = [
   ['我的', 'Mine'],
 ] as const;
 
-/** What a tab shows once its page is there: the message centre, the customer list, or the stand-in of a tab still to be built. */
-const BUILT_TABS: Record<string, string> = { Chat: 'chat-entries', Customer: 'my-customer-list' };
+/** What a tab shows once its page is there: its own page, or the stand-in of a tab still to be built. */
+const BUILT_TABS: Record<string, string> = {
+  Chat: 'chat-entries',
+  Customer: 'my-customer-list',
+  AppCenter: 'app-centre',
+};
 const tabPage = (name: string) => BUILT_TABS[name] ?? `stand-in-${name}`;
 
 async function until(check: () => boolean, what: string, timeout = 5000) {

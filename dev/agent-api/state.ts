@@ -6,19 +6,13 @@ import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
+import { createOrderState, type OrderState } from './operations/order';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
 export interface FollowUp {
   followId: string;
   agentId: number;
   customerId: string;
-  [field: string]: unknown;
-}
-
-export interface Order {
-  orderId: string;
-  agentId: number;
-  orderStatus: string;
   [field: string]: unknown;
 }
 
@@ -32,7 +26,6 @@ export interface Bill {
 
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
-  orders: Order[];
   followUps: FollowUp[];
   paymentBills: Bill[];
   commissionBills: Bill[];
@@ -40,7 +33,6 @@ export interface RecordState {
 
 function createRecordState(): RecordState {
   return {
-    orders: readFixture<Order[]>('orders'),
     followUps: readFixture<FollowUp[]>('followUps'),
     paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
@@ -57,6 +49,7 @@ export type State = AgentState &
   CollaborationState &
   MessageState &
   FileState &
+  OrderState &
   RecordState & { chat: ChatState };
 
 export function createState(): State {
@@ -68,6 +61,7 @@ export function createState(): State {
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
+    ...createOrderState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),
