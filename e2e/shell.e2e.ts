@@ -22,6 +22,7 @@ const BUILT_TABS: Record<string, string> = {
   Chat: 'chat-entries',
   Customer: 'my-customer-list',
   AppCenter: 'app-centre',
+  Mine: 'mine-tab',
 };
 const tabPage = (name: string) => BUILT_TABS[name] ?? `stand-in-${name}`;
 
