@@ -61,8 +61,14 @@ async function fillRequired(page: Page, phone: string, name: string) {
 const submit = (page: Page) => page.getByTestId('customer-form-submit').click();
 const lastBody = (op: string) => h.requests(op).at(-1)?.body as Record<string, unknown> | undefined;
 
-test('a new customer with the required fields is saved, the success dialog counts down, and the customer is listed and detailed', async () => {
-  const page = await openForm();
+test('from the 客源 tab, a new customer with the required fields is saved, the dialog counts down, and the list shows the customer', async () => {
+  const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true } });
+  await page.getByTestId('tab-Customer').click();
+  const cards = page.getByTestId('my-customer-list').locator('[data-testid^="customer-card-C"]');
+  await cards.first().waitFor();
+  await page.getByTestId('add-customer').click();
+  await page.getByText('添加客源', { exact: true }).waitFor();
+
   await fillRequired(page, '13700001234', '李雷');
   // Typing an adult age set the birthday to January 1 of that year.
   const year = new Date().getFullYear() - 30;
@@ -76,13 +82,15 @@ test('a new customer with the required fields is saved, the success dialog count
   await page.getByText('4s后自动回到客户列表...').waitFor();
   await snap(page, 'customer-form-created');
   expect(lastBody('POST/customer')).toMatchObject({ telephonePrefix: '86', telephone: '13700001234', name: '李雷', sex: '1', age: '30', marriage: '1', education: '0', income: '1', childrenInfo: [{ sex: '1' }], avatar: '', lifePhotos: [] });
+  const created = h.api.state.customers.find((c) => c.telephone === '13700001234');
+  expect(created).toMatchObject({ name: '李雷', agentId: 1001, age: 30 });
 
   await page.getByText('取消', { exact: true }).click();
   await page.getByText('添加客源', { exact: true }).waitFor({ state: 'detached' });
-  const created = h.api.state.customers.find((c) => c.telephone === '13700001234');
-  expect(created).toMatchObject({ name: '李雷', agentId: 1001, age: 30 });
-  const listed = await page.evaluate(() => globalThis.$.request['GET/customer/list']({ size: 10, current: 1, sourceMarked: 0, customerStatus: -1, text: '李雷' }));
-  expect((listed[0] as { records: { customerId: string }[] }).records.map((r) => r.customerId)).toEqual([created?.customerId]);
+  // The list reloaded on the form's word: the new customer is the newest card.
+  await page.getByTestId(`customer-card-${created?.customerId}`).waitFor();
+  expect(await cards.first().getAttribute('data-testid')).toBe(`customer-card-${created?.customerId}`);
+  await snap(page, 'customer-form-listed');
 });
 
 test('"确定" on the success dialog gives a fresh form; left alone the dialog takes the page back after 5 seconds', async () => {
