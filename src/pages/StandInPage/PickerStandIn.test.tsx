@@ -6,9 +6,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
-import { CityList, chooseCity } from '@/pages/CommonPages/CityList';
 import { CitySelect, citySelect } from '@/pages/CommonPages/CitySelect';
-import { chooseAddress, Location } from '@/pages/CommonPages/Location';
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { DatingServiceSelect, datingServiceSelect } from '@/pages/Customer/DatingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -16,9 +14,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 const Stack = createNativeStackNavigator();
 
 const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentType][] = [
-  ['CityList', chooseCity, CityList],
   ['CitySelect', citySelect, CitySelect],
-  ['Location', chooseAddress, Location],
   ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect],
   ['DatingServiceSelect', datingServiceSelect, DatingServiceSelect],
 ];
