@@ -15,6 +15,7 @@ import { PortalRouteProvider } from '@/components/Portal';
 import { color, createStyle } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
+import { browserBack } from '@/core/navigator/browserBack';
 import { lazyScreen } from '@/core/navigator/Lazy';
 import { regionAndCity } from '@/pages/CommonPages/region';
 
@@ -85,7 +86,7 @@ function RecordForm({ route }: { route: { key: string } }) {
 /** The radio, region and record fields in a form, with the picker pages they open behind it. */
 export default function RecordFieldsKit() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={browserBack.onReady} onStateChange={browserBack.onStateChange}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RecordForm" component={RecordForm} />
         {pickerScreens.map(({ name, component, presentation }) => (

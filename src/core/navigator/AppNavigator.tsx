@@ -10,6 +10,7 @@ import { privacyDialog } from '@/pages/CommonPages/Privacy';
 import { actions, useAppStore } from '@/store';
 
 import { AppTabs } from './AppTabs';
+import { browserBack } from './browserBack';
 import { lazyScreen } from './Lazy';
 import { hideSplash, initMapSdk } from './startup';
 
@@ -49,7 +50,7 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
   }, [store]);
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={browserBack.onReady} onStateChange={browserBack.onStateChange}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={AppTabs} options={{ animation: 'none' }} />
         {stackScreens.map(({ name, component, presentation }) => (
