@@ -34,3 +34,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
   const timing = Animated.timing;
   Animated.timing = (value: unknown, config: object) => timing(value, { ...config, useNativeDriver: false });
 }
+
+// In the app the region table is a chunk loaded on first use; tests have the trees from the start.
+require('@/pages/CommonPages/region').installRegions(require('@/pages/CommonPages/region/regionData').regionData());

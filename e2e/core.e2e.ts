@@ -20,8 +20,8 @@ test('a request shows the agent it loaded, sent with the token and the client ty
 test('an id put into a path reaches the server as one encoded segment', async () => {
   const page = await openKit();
   await page.getByTestId('kit-crafted').click();
-  // The stand-in has no such operation yet: its answer is toasted once the request has arrived.
-  await page.getByText(/接口不存在/).waitFor();
+  // The stand-in knows no such customer: its answer is toasted once the request has arrived.
+  await page.getByText('客户不存在').waitFor();
   expect(h.requests().map((r) => `${r.method} ${r.rawPath}`)).toContain('PUT customer/lookResource/..%2FcancelOrder%2F1');
   expect(h.requests().some((r) => r.rawPath.startsWith('cancelOrder'))).toBe(false);
 });
@@ -43,8 +43,16 @@ test('a dropped connection shows a toast', async () => {
   h.fault({ op: 'GET/agent/user', drop: true, times: 10 });
   await page.getByTestId('kit-load').click();
   await page.getByText('加载失败').waitFor();
-  // The browser's own text for a failed fetch.
-  await page.getByText('Failed to fetch').waitFor();
+  // Not the browser's own text for a failed fetch ("Failed to fetch").
+  await page.getByText('网络错误').waitFor();
+});
+
+test('a reply that is not JSON toasts 网络错误', async () => {
+  const page = await openKit();
+  h.fault({ op: 'GET/agent/user', malformed: true });
+  await page.getByTestId('kit-load').click();
+  await page.getByText('加载失败').waitFor();
+  await page.getByText('网络错误').waitFor();
 });
 
 test('a toast shows above the page and leaves after 1.5 s', async () => {

@@ -77,7 +77,7 @@ test("a wrong code shows the server's message and keeps what was typed", async (
   expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe(NEWCOMER);
   await page.getByText(/s后重新获取$/).waitFor();
   expect(await page.getByTestId('login-page').isVisible()).toBe(true);
-  expect(await page.evaluate(() => localStorage.getItem('mmkv.default\\token'))).not.toMatch(/local-login-/);
+  expect(await page.evaluate(() => localStorage.getItem('mmkv.default\\token') ?? '')).not.toMatch(/local-login-/);
 });
 
 test('a 401 on reloading the user logs out to the Login page once', async () => {

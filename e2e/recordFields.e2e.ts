@@ -73,11 +73,11 @@ test('the customer picker opens on the named customer; choosing another shows th
 
   await pick(page, 'kit-location', '选择约会地点', '杭州市西湖文化广场');
   await page.getByTestId('kit-location').getByText('杭州市西湖文化广场', { exact: true }).waitFor();
-  await pick(page, 'kit-work-place', '选择工作地', '上海 / 浦东新区');
-  await page.getByTestId('kit-work-place').getByText('上海、浦东新区', { exact: true }).waitFor();
+  await pick(page, 'kit-work-place', '选择工作地', '上海 / 黄浦区');
+  await page.getByTestId('kit-work-place').getByText('上海、黄浦区', { exact: true }).waitFor();
   await snap(page, 'record-fields-chosen');
 
-  expect(await sent(page)).toMatchObject({ objectId: 'C2001', collaboratorId: 1002, location: '杭州市西湖文化广场', workPlace: '10103001' });
+  expect(await sent(page)).toMatchObject({ objectId: 'C2001', collaboratorId: 1002, location: '杭州市西湖文化广场', workPlace: '10103008' });
   expect(h.requests(LOOKUP)).toHaveLength(1);
 });
 

@@ -17,8 +17,12 @@ const TABS = [
   ['我的', 'Mine'],
 ] as const;
 
-/** What a tab shows once its page is there: the message centre, or the stand-in of a tab still to be built. */
-const tabPage = (name: string) => (name === 'Chat' ? 'chat-entries' : `stand-in-${name}`);
+/** What a tab shows once its page is there: its own page, or the stand-in of a tab still to be built. */
+const BUILT_TABS: Record<string, string> = {
+  Chat: 'chat-entries',
+  AppCenter: 'app-centre',
+};
+const tabPage = (name: string) => BUILT_TABS[name] ?? `stand-in-${name}`;
 
 async function until(check: () => boolean, what: string, timeout = 5000) {
   const started = Date.now();

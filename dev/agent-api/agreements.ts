@@ -6,6 +6,10 @@ export const AGREEMENT_TITLES: Record<string, string> = {
   'agreement-third-party-share-list': '第三方共享清单',
   'agreement-agent-service-standard': '经纪人服务标准',
   'agreement-automatic-renewal': '自动续费协议',
+  // The pages of an order's contract and refund agreement (the order comes in the query).
+  'contract-service': '电子合同',
+  'contract-sign': '签署合同',
+  'agreement-refund': '退款协议',
 };
 
 /** The page of an agreement ("agreement-privacy", also as "agreement-privacy/" or ".../index.html"), or null. */

@@ -7,19 +7,13 @@ import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
+import { createOrderState, type OrderState } from './operations/order';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
 export interface FollowUp {
   followId: string;
   agentId: number;
   customerId: string;
-  [field: string]: unknown;
-}
-
-export interface Order {
-  orderId: string;
-  agentId: number;
-  orderStatus: string;
   [field: string]: unknown;
 }
 
@@ -33,7 +27,6 @@ export interface Bill {
 
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
-  orders: Order[];
   followUps: FollowUp[];
   paymentBills: Bill[];
   commissionBills: Bill[];
@@ -41,7 +34,6 @@ export interface RecordState {
 
 function createRecordState(): RecordState {
   return {
-    orders: readFixture<Order[]>('orders'),
     followUps: readFixture<FollowUp[]>('followUps'),
     paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
@@ -58,6 +50,7 @@ export type State = AgentState &
   CollaborationState &
   MessageState &
   FileState &
+  OrderState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -69,6 +62,7 @@ export function createState(): State {
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
+    ...createOrderState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

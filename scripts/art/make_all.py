@@ -131,6 +131,52 @@ def order_glyph(cx, cy):
             (coin, PRIMARY), (yen, WHITE), (bar, WHITE), (segment(cx + 62, cy + 68, cx + 62, cy + 94, 7), WHITE)]
 
 
+APP_CENTRE = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'pages', 'AppCenter', 'images')
+
+
+def app_centre_entry(name, colour_top, colour_bottom, glyph):
+    # 112 x 112 circular entry icons of the application-centre tab.
+    s = 112
+    os.makedirs(APP_CENTRE, exist_ok=True)
+    render(os.path.join(APP_CENTRE, name), s, s, [
+        (circle(s / 2, s / 2, s / 2), vertical_gradient(colour_top, colour_bottom, 0, s)),
+        (glyph, WHITE),
+    ])
+
+
+def order_list_glyph():
+    c = 56
+    board = subtract(rounded_rect(c - 24, 28, c + 24, 86, 7), rounded_rect(c - 17, 36, c + 17, 79, 3))
+    lines = [rounded_rect(c - 11, y - 3, c + 11, y + 3, 3) for y in (48, 58, 68)]
+    return union(board, *lines)
+
+
+def yuan_glyph():
+    c = 56
+    arms = polyline([(c - 18, 32), (c, 56), (c + 18, 32)], 7)
+    stem = segment(c, 56, c, 84, 7)
+    bars = union(segment(c - 15, 60, c + 15, 60, 6), segment(c - 15, 72, c + 15, 72, 6))
+    return union(arms, stem, bars)
+
+
+def share_glyph():
+    c = 56
+    ring = subtract(circle(c, c, 28), circle(c, c, 21))
+    slice_ = lambda x, y: max(circle(c, c, 21)(x, y), c - x, y - c)
+    return union(ring, slice_)
+
+
+def create_order_button():
+    # The floating "创建订单" button of order management: a round primary badge with a plus; the
+    # caption is drawn over its lower part by the page.
+    s = 150
+    render(out('order', 'addBtn.png'), s, s, [
+        (circle(s / 2, s / 2 + 3, s / 2 - 3), hex_colour('#645FF9', 0.25)),
+        (circle(s / 2, s / 2, s / 2 - 6), vertical_gradient(hex_colour('#8A86FF'), PRIMARY, 0, s)),
+        (union(segment(s / 2 - 18, 52, s / 2 + 18, 52, 8), segment(s / 2, 34, s / 2, 70, 8)), WHITE),
+    ])
+
+
 if __name__ == '__main__':
     tab_bar_background()
     logo()
@@ -140,4 +186,8 @@ if __name__ == '__main__':
     empty('normal', box_glyph)
     empty('content', document_glyph)
     empty('order', order_glyph)
+    app_centre_entry('order.png', hex_colour('#8A86FF'), PRIMARY, order_list_glyph())
+    app_centre_entry('payment.png', hex_colour('#FFB26B'), hex_colour('#FF7A45'), yuan_glyph())
+    app_centre_entry('commission.png', hex_colour('#6FD6A8'), hex_colour('#2FB47C'), share_glyph())
+    create_order_button()
     print('pictures written to', os.path.normpath(OUT))

@@ -144,11 +144,12 @@ describe('a start', () => {
     expect(count('agent/package/checkEffective')).toBe(1);
   });
 
-  it('without a token shows Login, asks nothing of the chat service and starts no one-key login', async () => {
+  it('without a token shows Login, sends no request, asks nothing of the chat service and starts no one-key login', async () => {
     await start();
     expect(currentRouteName()).toBe('Login');
     expect(screen.getByTestId('login-page')).toBeTruthy();
-    expect(count('finance/withdrawalRate')).toBe(0);
+    // Every request of a start needs a login: none goes out, so no 401 ends a login that isn't there.
+    expect(sent).toEqual([]);
     expect(count('em/queryEmMember')).toBe(0);
     expect(chatDouble.calls.unread).toEqual([]);
     expect(oneKeyLoginDouble.calls.oneKeyLogin).toBe(0);

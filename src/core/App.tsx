@@ -13,6 +13,7 @@ import { allowFontScaling, createStyle, WEB_MAX_WIDTH } from '@/components/style
 import { config } from '@/core/config';
 import { diag } from '@/core/diagnostics';
 import { toLogin } from '@/core/login';
+import { currentLoginSession } from '@/core/loginSession';
 import { currentRouteName } from '@/core/navigationRef';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
 import { routeNotification, showMessageNotifications } from '@/core/notifications';
@@ -48,8 +49,12 @@ const setItem = (key: string, value: unknown) => store.dispatch(actions.storage.
  */
 export function recountUnread(): void {
   if (!store.getState().storage.token) return;
+  const session = currentLoginSession();
   const count = (conversation: string, key: 'noticeUnreadCount' | 'todoUnreadCount') =>
-    EmService.getConversationUnreadCount(conversation, PEER_CHAT).then((n) => setItem(key, n), ignore);
+    EmService.getConversationUnreadCount(conversation, PEER_CHAT).then((n) => {
+      // A count answered after a logout belongs to the agent who left.
+      if (session === currentLoginSession()) setItem(key, Number(n) || 0);
+    }, ignore);
   void count(NOTICE_CONVERSATION, 'noticeUnreadCount');
   void count(TODO_CONVERSATION, 'todoUnreadCount');
 }
@@ -101,7 +106,10 @@ export function AppRoot() {
     }
     EmService.forceLogin().catch(ignore);
     request['GET/finance/withdrawalRate']<string>()
-      .then(([rate]) => setItem('withdrawalRate', rate))
+      .then(([rate]) => {
+        // Shown as text: a rate of another kind keeps the one stored.
+        if (typeof rate === 'string' || typeof rate === 'number') setItem('withdrawalRate', rate);
+      })
       .catch(ignore);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active' && state !== 'unknown') return;
@@ -141,7 +149,8 @@ export function AppRoot() {
     if (kit) return undefined;
     notifications.requestPermission().catch(ignore);
     readUpdateMetadata();
-    void store.dispatch(actions.storage.getPlatformPackageStatus());
+    // Signed out, the status is nobody's; each login loads it for its agent.
+    if (store.getState().storage.token) void store.dispatch(actions.storage.getPlatformPackageStatus());
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') readUpdateMetadata();
     });

@@ -8,6 +8,7 @@ import { router } from '@/core/router';
 import type { RouteName } from '@/core/routes';
 import type { ChatMessage } from '@/platform/chat';
 import { notifications, type LocalNotification } from '@/platform/notifications';
+import { textOr, toText } from '@/utils/toText';
 
 const SOURCE = 'src/core/notifications.ts';
 
@@ -101,11 +102,10 @@ export function isNoticeMessage(message: Pick<ChatMessage, 'conversationId'> | n
 
 /** The notification of a chat message: its title attribute (else "通知"), its text, all its attributes. */
 export function notificationOfMessage(message: ChatMessage): LocalNotification {
-  const attributes = message.attributes ?? {};
-  const title = attributes.title;
+  const attributes = message.attributes && typeof message.attributes === 'object' ? message.attributes : {};
   return {
-    title: title === undefined || title === null || title === '' ? '通知' : String(title),
-    body: message.body?.content ?? '',
+    title: textOr(attributes.title, '通知'),
+    body: toText(message.body?.content),
     data: { ...attributes },
   };
 }

@@ -43,7 +43,7 @@ function outcome<T>(promise: Promise<T>) {
 
 const pickers = [
   ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
-  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '东城区', value: '10102001' })]],
+  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '通州区', value: '10102003' })]],
   ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
   ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), expect.objectContaining({ customerId: 'C2001' })],
 ] as const;

@@ -1,5 +1,6 @@
 import { createAsyncThunk, createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
 
+import { beginLoginSession, currentLoginSession } from '@/core/loginSession';
 import { kvStorage, storageDefaults, storageKeys, type StorageKey, type StorageState } from '@/core/storage';
 
 import type { StoreServices } from './services';
@@ -40,11 +41,16 @@ export const storageSlice = createSlice({
 export const setItem = storageSlice.actions.setItem as <K extends string>(item: StorageItem<K>) => PayloadAction<StorageItem>;
 export const removeItem = storageSlice.actions.removeItem;
 
-/** Keeps `kvStorage` in step with every change made through the slice. */
-export const storageWriteThrough: Middleware = () => (next) => (action) => {
+/**
+ * Keeps `kvStorage` in step with every change made through the slice, and starts a new login
+ * session whenever the token changes.
+ */
+export const storageWriteThrough: Middleware<object, { storage: StorageSliceState }> = (api) => (next) => (action) => {
+  const tokenBefore = api.getState().storage.token;
   const result = next(action);
   if (storageSlice.actions.setItem.match(action)) kvStorage.setItem(action.payload.key, action.payload.value);
   else if (storageSlice.actions.removeItem.match(action)) kvStorage.removeItem(action.payload);
+  if (api.getState().storage.token !== tokenBefore) beginLoginSession();
   return result;
 };
 
@@ -52,8 +58,11 @@ export const storageWriteThrough: Middleware = () => (next) => (action) => {
 export const getPlatformPackageStatus = createAsyncThunk<void, void, { extra: StoreServices }>(
   'storage/getPlatformPackageStatus',
   async (_arg, { dispatch, extra }) => {
+    const session = currentLoginSession();
     try {
       const [result] = await extra.request['GET/agent/package/checkEffective']<{ isEffective: number | boolean }>();
+      // An answer for an agent who has logged out meanwhile is not theirs to keep.
+      if (session !== currentLoginSession()) return;
       dispatch(setItem({ key: 'platformPackageStatus', value: result.isEffective }));
     } catch {
       // The request client has reported the failure already.

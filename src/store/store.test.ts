@@ -114,4 +114,23 @@ describe('thunks', () => {
     await Promise.all([first, second]);
     expect(store.getState().user.userInfo).toEqual({ id: 1 });
   });
+
+  it.each([
+    ['the user record', () => actions.user.fetchUserInfo(), (store: AppStore) => store.getState().user.userInfo, {}],
+    ['the account', () => actions.user.fetchAccountInfo(), (store: AppStore) => store.getState().user.accountInfo, { assets: 0, income: 0, recharge: 0, unSettle: 0 }],
+    ['the package status', () => actions.storage.getPlatformPackageStatus(), (store: AppStore) => store.getState().storage.platformPackageStatus, 0],
+  ] as const)('never writes %s of an agent who logged out while it was asked for', async (_what, thunk, read, cleared) => {
+    let answer: (result: unknown) => void = () => undefined;
+    const client = new Proxy({} as RequestClient, {
+      get: () => () => new Promise((resolve) => (answer = (r) => resolve([r, { code: 200, result: r }]))),
+    });
+    const store = createAppStore({ storage: { token: 'token-1001' } }, { request: client });
+    const pending = store.dispatch(thunk() as never) as unknown as Promise<unknown>;
+    // Logout, then the next agent signs in, before the old reply arrives.
+    store.dispatch(actions.storage.setItem({ key: 'token', value: '' }));
+    store.dispatch(actions.storage.setItem({ key: 'token', value: 'token-1002' }));
+    answer({ id: 1001, assets: 9, income: 9, recharge: 9, unSettle: 9, isEffective: 1 });
+    await pending;
+    expect(read(store)).toEqual(cleared);
+  });
 });

@@ -1,4 +1,4 @@
-import { readMoment } from './dateText';
+import { readMoment, validMoment } from './dateText';
 
 describe('readMoment', () => {
   it.each([
@@ -16,5 +16,26 @@ describe('readMoment', () => {
     const at = new Date(2021, 6, 1, 12).getTime();
     expect(readMoment(at).valueOf()).toBe(at);
     expect(Math.abs(readMoment(undefined).valueOf() - Date.now())).toBeLessThan(1000);
+  });
+});
+
+describe('validMoment', () => {
+  it.each<[string, unknown]>([
+    ['an object', { at: 1 }],
+    ['a list', [2024, 1, 1]],
+    ['null', null],
+    ['nothing', undefined],
+    ['NaN', NaN],
+    ['the empty text', ''],
+    ['a garbled text', 'yesterday-ish'],
+    ['a boolean', true],
+  ])('%s is no moment', (_name, value) => {
+    expect(validMoment(value)).toBeNull();
+  });
+
+  it('reads real moments as readMoment does', () => {
+    const at = new Date(2021, 6, 1, 12).getTime();
+    expect(validMoment(at)?.valueOf()).toBe(at);
+    expect(validMoment('2024-03-15 08:30')?.format('YYYY-MM-DD HH:mm')).toBe('2024-03-15 08:30');
   });
 });

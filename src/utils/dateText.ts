@@ -15,3 +15,20 @@ export function readMoment(value: Moment): Dayjs {
   const [, y, mo, d, h, mi, s] = match;
   return dayjs(new Date(Number(y), Number(mo ?? 1) - 1, Number(d ?? 1), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)));
 }
+
+/**
+ * A moment from outside the app, or null when it is none: epoch milliseconds, a date or a date
+ * text that reads as a real moment. Anything else (an object, an empty or garbled text, NaN)
+ * is no moment, so that no "Invalid Date" is ever shown.
+ */
+export function validMoment(value: unknown): Dayjs | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+  } else if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+  } else if (!(value instanceof Date) && !dayjs.isDayjs(value)) {
+    return null;
+  }
+  const moment = readMoment(value as Moment);
+  return moment.isValid() ? moment : null;
+}

@@ -7,6 +7,7 @@ import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
+import { orderOperations } from './order';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -20,4 +21,5 @@ export const operations: Operation[] = [
   ...customerOperations,
   ...financeOperations,
   ...collaborationOperations,
+  ...orderOperations,
 ];

@@ -142,15 +142,76 @@ describe('the reply envelope', () => {
   });
 
   it.each([
-    ['a network error toasts its own message', { error: new TypeError('Network request failed') }, {}, 'Network request failed'],
-    ['a network error with showErrMsg off toasts "网络错误"', { error: new TypeError('Network request failed') }, { showErrMsg: false }, NETWORK_ERROR_TEXT],
-    ['an error without a message toasts "网络错误"', { error: new Error('') }, {}, NETWORK_ERROR_TEXT],
-    ['a body that is not JSON toasts the parse error', { text: '{"code": 200, "result": ' }, {}, expect.stringMatching(/JSON|Unexpected/)],
-    ['a JSON body that is no envelope toasts "网络错误"', { text: 'null' }, {}, NETWORK_ERROR_TEXT],
-  ])('%s and rejects with the error', async (_name, reply, config, toasted) => {
+    ['a refused connection', { error: new TypeError('Network request failed') }, {}],
+    ['a refused connection with showErrMsg off', { error: new TypeError('Failed to fetch') }, { showErrMsg: false }],
+    ['an error without a message', { error: new Error('') }, {}],
+    ['a body that is not JSON', { text: '{"code": 200, "result": ' }, {}],
+    ['an HTML error page', { text: '<html><body>502 Bad Gateway</body></html>', status: 502 }, {}],
+    ['a JSON body that is no envelope', { text: 'null' }, {}],
+  ])('%s toasts "网络错误", never the platform\'s own text, and rejects with the error', async (_name, reply, config) => {
     const { request, toast } = setup(reply as Reply);
     await expect(request['GET/agent/user'](undefined, config)).rejects.toBeInstanceOf(Error);
-    expect(toast.mock.calls).toEqual([[toasted]]);
+    expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
+  });
+
+  it('gives up on a request without a reply after 30 s, as a transport failure', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const fetch = jest.fn((_url: string, init?: RequestInit) => {
+        signal = init?.signal ?? undefined;
+        return new Promise<Response>(() => undefined);
+      });
+      const { request, toast } = setup(undefined, { fetch: fetch as unknown as typeof globalThis.fetch });
+      const outcome = request['GET/agent/user']().then(
+        () => 'resolved',
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(toast).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts a body that arrives too slowly as timed out', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetch = jest.fn(async () => ({ status: 200, text: () => new Promise<string>(() => undefined) }) as unknown as Response);
+      const { request, toast } = setup(undefined, { fetch: fetch as unknown as typeof globalThis.fetch, timeoutMs: 1000 });
+      const outcome = request['GET/agent/user']().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await outcome).toBeInstanceOf(Error);
+      expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends only the session that sent the request: a late 401 after a new login changes nothing', async () => {
+    let session = 1;
+    let answer: (reply: Reply) => void = () => undefined;
+    const fetch = jest.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = (r) => resolve({ status: 200, text: async () => JSON.stringify(r.body) } as Response);
+        }),
+    );
+    const { request, onUnauthorized } = setup(undefined, { fetch: fetch as unknown as typeof globalThis.fetch, getSession: () => session });
+    const late = request['GET/agent/user']();
+    session = 2;
+    answer({ body: { code: 401 } });
+    await expect(late).rejects.toEqual([null, { code: 401 }]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+
+    const current = request['GET/agent/user']();
+    answer({ body: { code: 401 } });
+    await expect(current).rejects.toEqual([null, { code: 401 }]);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
   it('retries nothing', async () => {

@@ -10,7 +10,12 @@ export interface RequestClientDeps {
   baseApi: string;
   /** The login token, read when each request starts ("" when nobody is logged in). */
   getToken: () => string;
-  /** Runs on a reply with code 401. */
+  /**
+   * The login session in effect, read when a request starts and again at its reply (the token
+   * itself unless given): a 401 ends only the session that sent the request.
+   */
+  getSession?: () => unknown;
+  /** Runs on a reply with code 401 to a request of the session still in effect. */
   onUnauthorized: () => void;
   toast: (text: string) => void;
   /** "android" or "ios". */
@@ -19,9 +24,12 @@ export interface RequestClientDeps {
   isDev: boolean;
   /** The HTTP client; the global fetch, read at each request, unless given. */
   fetch?: typeof fetch;
+  /** A request without a whole reply after this long is a transport failure (default 30 s). */
+  timeoutMs?: number;
 }
 
 export const NETWORK_ERROR_TEXT = '网络错误';
+export const REQUEST_TIMEOUT_MS = 30_000;
 /** The code of a failure whose text is not toasted. */
 const SILENT_CODE = 3015;
 
@@ -43,6 +51,29 @@ export function describeShape(value: unknown, depth = 0): unknown {
     return shape;
   }
   return typeof value;
+}
+
+class RequestTimeout extends Error {
+  constructor() {
+    super('request timed out');
+  }
+}
+
+/** Sends and reads the whole body, or rejects once `ms` have passed (aborting the request). */
+async function fetchText(fetchImpl: typeof fetch, url: string, init: RequestInit, ms: number): Promise<string> {
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new RequestTimeout());
+    }, ms);
+  });
+  try {
+    return await Promise.race([fetchImpl(url, { ...init, signal: controller?.signal }).then((response) => response.text()), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function isEnvelope(value: unknown): value is ResponseEnvelope {
@@ -78,13 +109,12 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
     if (!multipart) headers['Content-Type'] = 'application/json';
 
     const described: CurlRequest = { method: method || undefined, url, headers, body };
+    const session = (deps.getSession ?? deps.getToken)();
     if (curl) createCurl(described);
 
     let failure: unknown;
     try {
-      const fetchImpl = deps.fetch ?? fetch;
-      const response = await fetchImpl(url, { method: method || undefined, headers, body });
-      const text = await response.text();
+      const text = await fetchText(deps.fetch ?? fetch, url, { method: method || undefined, headers, body }, deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
       const envelope: unknown = JSON.parse(text);
       if (!isEnvelope(envelope)) throw new Error(NETWORK_ERROR_TEXT);
 
@@ -96,7 +126,8 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
       if (envelope.code === 0 || envelope.code === 200) return [envelope.result as T, envelope as ResponseEnvelope<T>];
 
       if (envelope.code === 401) {
-        deps.onUnauthorized();
+        // A late answer to a request of an earlier login must not end the one in effect now.
+        if ((deps.getSession ?? deps.getToken)() === session) deps.onUnauthorized();
         failure = [null, envelope];
       } else {
         if (showErrMsg) {
@@ -107,9 +138,9 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
         failure = envelope;
       }
     } catch (error) {
-      // No reply, a body that is not JSON, or a fault while handling the reply: always toasted.
-      const own = error instanceof Error ? error.message : undefined;
-      deps.toast(showErrMsg && own ? own : NETWORK_ERROR_TEXT);
+      // No reply, a time-out, a body that is not JSON, or a fault while handling the reply:
+      // always toasted, and always as "网络错误" — the platform's own texts are technical English.
+      deps.toast(NETWORK_ERROR_TEXT);
       createCurl(described);
       throw error;
     }

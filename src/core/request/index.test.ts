@@ -79,6 +79,24 @@ describe('a reply of 401', () => {
     expect(sentPaths().filter((p) => p === 'app/login/logout')).toHaveLength(1);
   });
 
+  it('to a request of an earlier login neither clears the new token nor sends a logout with it', async () => {
+    signIn();
+    let answer: (envelope: Envelope) => void = () => undefined;
+    replies['agent/user'] = () => new Promise<Envelope>((resolve) => (answer = resolve));
+    const late = request['GET/agent/user']();
+    await jest.advanceTimersByTimeAsync(0);
+    // The agent signs in again before the old request is answered.
+    store.dispatch(actions.storage.setItem({ key: 'token', value: 'token-new' }));
+    answer({ code: 401 });
+    await expect(late).rejects.toEqual([null, { code: 401 }]);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(store.getState().storage.token).toBe('token-new');
+    expect(onLogout).not.toHaveBeenCalled();
+    expect(sentPaths()).not.toContain('app/login/logout');
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
   it('without a stored token still logs out, without asking the backend', async () => {
     store.dispatch(actions.storage.setItem({ key: 'token', value: '' }));
     replies['agent/user'] = { code: 401 };

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { toast } from '@/components/Feedback';
 import { config } from '@/core/config';
 import { eventStore } from '@/core/eventStore';
+import { currentLoginSession } from '@/core/loginSession';
 import { logout } from '@/core/logout';
 import { store } from '@/store';
 import { provideStoreServices } from '@/store/services';
@@ -10,7 +11,7 @@ import { provideStoreServices } from '@/store/services';
 import { createRequestClient } from './client';
 import { withClosure } from './withClosure';
 
-export { createRequestClient, describeShape, NETWORK_ERROR_TEXT, type RequestClientDeps } from './client';
+export { createRequestClient, describeShape, NETWORK_ERROR_TEXT, REQUEST_TIMEOUT_MS, type RequestClientDeps } from './client';
 export { createCurl, redactHeaders, type CurlRequest } from './curl';
 export { encodeQuery, path, withQuery } from './keys';
 export type { RequestClient, RequestConfig, RequestData, RequestFn, RequestKey, RequestResult, ResponseEnvelope } from './types';
@@ -20,6 +21,7 @@ export { withClosure, type Closure } from './withClosure';
 export const request = createRequestClient({
   baseApi: config.BASE_API,
   getToken: () => store.getState().storage.token,
+  getSession: currentLoginSession,
   onUnauthorized: () => logout(),
   toast: (text) => {
     void toast(text);

@@ -108,6 +108,17 @@ describe('the message centre', () => {
     expect(chatDouble.calls.unread.length).toBe(countsAsked);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['an object text and an object time', { text: 'x' }, { at: 1 }],
+    ['a list text and a garbled time', ['x'], 'soon'],
+    ['no text and NaN as time', null, NaN],
+  ])('shows the placeholder and no time for a latest message with %s', async (_case, content, localTime) => {
+    chatDouble.state.latest.NOTICE = { ...chatMessage('NOTICE', 'x'), body: { content: content as string }, localTime: localTime as number };
+    await openChat();
+    await waitFor(() => expect(screen.getByText('暂无通知消息')).toBeTruthy());
+    expect(screen.queryByTestId('chat-entry-notice-time')).toBeNull();
+  });
+
   it('removes its message listener when it unmounts', async () => {
     const view = await openChat();
     expect(chatDouble.listenerCount()).toBe(1);

@@ -7,7 +7,8 @@ import { useShow } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { PageContainer } from '@/components/PageContainer';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { readMoment } from '@/utils/dateText';
+import { validMoment } from '@/utils/dateText';
+import { toText } from '@/utils/toText';
 import type { ChatMessage, ChatMessageListener } from '@/platform/chat';
 import { actions, useAppDispatch, useAppSelector } from '@/store';
 
@@ -21,9 +22,13 @@ export function totalBadgeText(total: number): string {
   return total > 99 ? '99+' : String(total);
 }
 
-/** When an entry's latest message came: the time today, the date this year, else the full date. */
-export function entryTime(localTime: number, now: number = Date.now()): string {
-  const at = readMoment(localTime);
+/**
+ * When an entry's latest message came: the time today, the date this year, else the full date;
+ * nothing when the message carries no real moment.
+ */
+export function entryTime(localTime: unknown, now: number = Date.now()): string {
+  const at = validMoment(localTime);
+  if (!at) return '';
   const today = dayjs(now);
   if (at.isSame(today, 'day')) return at.format('HH:mm');
   if (at.isSame(today, 'year')) return at.format('MM月DD日');
@@ -43,8 +48,9 @@ interface EntryProps {
 }
 
 function MessageEntry({ testID, title, picture, unread, message, placeholder, onClick }: EntryProps) {
-  const text = message?.body?.content;
-  const localTime = message?.localTime;
+  // The chat service's fields are shown as text only; a field of another kind shows nothing.
+  const text = toText(message?.body?.content);
+  const time = entryTime(message?.localTime);
   return (
     <Clickable testID={testID} style={styles.entry} onClick={onClick}>
       <View style={styles.pictureBox}>
@@ -62,9 +68,9 @@ function MessageEntry({ testID, title, picture, unread, message, placeholder, on
           <Text allowFontScaling={allowFontScaling} style={styles.entryTitle}>
             {title}
           </Text>
-          {localTime ? (
+          {time ? (
             <Text allowFontScaling={allowFontScaling} testID={`${testID}-time`} style={styles.entryTime}>
-              {entryTime(localTime)}
+              {time}
             </Text>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { diagError } from '@/core/diagnostics';
+import { currentLoginSession } from '@/core/loginSession';
 
 import type { StoreServices } from '../services';
 
@@ -61,8 +62,11 @@ export const userSlice = createSlice({
 
 /** Reloads the agent's record; a failure is logged and the previous record stays. */
 export const fetchUserInfo = createAsyncThunk<void, void, { extra: StoreServices }>('user/fetchUserInfo', async (_arg, { dispatch, extra }) => {
+  const session = currentLoginSession();
   try {
     const [result] = await extra.request['GET/agent/user']<UserInfo>();
+    // The record of an agent who has logged out meanwhile must not come back.
+    if (session !== currentLoginSession()) return;
     dispatch(userSlice.actions.setState({ userInfo: result }));
   } catch (error) {
     diagError('src/store/user fetchUserInfo failed:', describeFailure(error));
@@ -72,8 +76,9 @@ export const fetchUserInfo = createAsyncThunk<void, void, { extra: StoreServices
 /** Reloads the account summary; the returned promise rejects with the request's rejection. */
 export function fetchAccountInfo(): ThunkAction<Promise<AccountInfo>, unknown, StoreServices, UnknownAction> {
   return async (dispatch, _getState, extra) => {
+    const session = currentLoginSession();
     const [result] = await extra.request['GET/agent/account']<AccountInfo>();
-    dispatch(userSlice.actions.setState({ accountInfo: result }));
+    if (session === currentLoginSession()) dispatch(userSlice.actions.setState({ accountInfo: result }));
     return result;
   };
 }

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { looseEqual } from '@/utils/looseEqual';
+import { toText } from '@/utils/toText';
 
 import type { MessageRow } from '../services';
 
@@ -20,7 +21,7 @@ const DONE_TEXTS: { todoType: number; status: number; text: string }[] = [
 /** The description line: what became of the to-do, followed by its text. */
 export function remindStatusText(row: Pick<MessageRow, 'content' | 'status' | 'ext'>): string {
   const done = DONE_TEXTS.find((d) => looseEqual(row.ext.todoType, d.todoType) && looseEqual(row.status, d.status));
-  return `${done?.text ?? ''}${row.content ?? ''}`;
+  return `${done?.text ?? ''}${toText(row.content)}`;
 }
 
 export type RemindAction = 'agree' | 'refuse' | 'sign' | 'followUp';
@@ -49,11 +50,11 @@ export function RemindCard({ row, index, onAction }: RemindCardProps) {
   return (
     <View style={styles.item}>
       <Text allowFontScaling={allowFontScaling} style={styles.time}>
-        {row.time}
+        {toText(row.time)}
       </Text>
       <View testID={`remind-card-${row.id}`} style={styles.card}>
         <Text allowFontScaling={allowFontScaling} style={styles.title}>
-          {row.ext.title ?? ''}
+          {toText(row.ext.title)}
         </Text>
         <Text allowFontScaling={allowFontScaling} testID={`remind-status-${row.id}`} style={styles.description}>
           {remindStatusText(row)}

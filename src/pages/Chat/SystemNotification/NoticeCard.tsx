@@ -5,6 +5,7 @@ import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { navigateToPage, type NoticeExt } from '@/core/notifications';
 import { looseEqual } from '@/utils/looseEqual';
+import { textOr, toText } from '@/utils/toText';
 
 import type { MessageRow } from '../services';
 
@@ -16,12 +17,12 @@ export function noticeKind(type: NoticeExt['type']): number {
   return KINDS.find((kind) => looseEqual(type, kind)) ?? -1;
 }
 
-const orDash = (value: unknown) => (value === undefined || value === null || value === '' ? '-' : String(value));
+const orDash = (value: unknown) => textOr(value, '-');
 
 function Amount({ amount }: { amount: NoticeExt['amount'] }) {
   return (
     <Text allowFontScaling={allowFontScaling} testID="notice-amount" style={styles.amount}>
-      {`¥${amount === undefined || amount === null ? '' : String(amount)}`}
+      {`¥${toText(amount)}`}
     </Text>
   );
 }
@@ -73,7 +74,7 @@ function KindBody({ kind, ext }: { kind: number; ext: NoticeExt }) {
         <>
           <Amount amount={ext.amount} />
           <Text allowFontScaling={allowFontScaling} style={styles.centredNote}>
-            {ext.title ?? ''}
+            {toText(ext.title)}
           </Text>
         </>
       );
@@ -90,16 +91,16 @@ export function NoticeCard({ row }: { row: MessageRow }) {
   return (
     <View style={styles.item}>
       <Text allowFontScaling={allowFontScaling} style={styles.time}>
-        {row.time}
+        {toText(row.time)}
       </Text>
       {/* Unlisted jumpTypes open nothing from here: no fallback to the message centre. */}
       <Clickable testID={`notice-card-${row.id}`} style={styles.card} onClick={() => navigateToPage(ext.jumpType, ext, false)}>
         <Text allowFontScaling={allowFontScaling} style={styles.title}>
-          {titled ? (ext.title ?? '') : row.content}
+          {titled ? toText(ext.title) : toText(row.content)}
         </Text>
         {titled ? (
           <Text allowFontScaling={allowFontScaling} style={kind === 10 ? styles.content : styles.plainContent}>
-            {row.content}
+            {toText(row.content)}
           </Text>
         ) : (
           <KindBody kind={kind} ext={ext} />

@@ -1,7 +1,7 @@
 import { cloneDeep } from 'lodash';
 import React from 'react';
 
-import { region, UNLIMITED_VALUE } from '@/pages/CommonPages/region';
+import { region, UNLIMITED_VALUE, useRegions } from '@/pages/CommonPages/region';
 import { PickerStandIn, type PickerChoice } from '@/pages/StandInPage';
 
 import type { RegionPathNode } from './citySelect';
@@ -41,6 +41,7 @@ function choicesOf(tree: RegionPathNode[]): PickerChoice[] {
 
 // Stands in for the region picker until its own page is built.
 export function CitySelect() {
+  if (!useRegions()) return null;
   return (
     <PickerStandIn
       route="CitySelect"

@@ -12,3 +12,12 @@ export interface RegionNode {
 
 /** The value of a "不限" node, which stands for the whole of its parent. */
 export const UNLIMITED_VALUE = '-1';
+
+/**
+ * An entry of the region table: its name `n`, `d` = 1 on a municipality, and the entries below it
+ * under their keys ("c" and the region code), in the table's order.
+ */
+export type RegionTableEntry = { n: string; d?: number } & { [key: `c${string}`]: RegionTableEntry };
+
+/** The region table: the provinces under their keys, in the table's order. */
+export type RegionTable = { [key: `c${string}`]: RegionTableEntry };

@@ -1,6 +1,127 @@
-import { standInPage } from '@/pages/StandInPage';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const OrderManagement = standInPage('订单管理');
+import { ChipTabs } from '@/components/ChipTabs';
+import { Clickable } from '@/components/Clickable';
+import { DraggableButton } from '@/components/DraggableButton';
+import { Form } from '@/components/Form';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
+import { SearchInput } from '@/components/SearchInput';
+import { allowFontScaling, color, createStyle, isAndroid, pxToDp } from '@/components/styles';
+import { dic } from '@/core/dic';
+import { datingServiceSelect } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
+import { store } from '@/store';
+
+import type { OrderRecord } from '../orderRecord';
+import { queryManageOrderPage } from '../services';
+import { manageOrderRequest, type ManageOrderFilters } from './manageOrderQuery';
+import { ManageOrderCard } from './ManageOrderCard';
+import { OrderFilterPopup } from './OrderFilterPopup';
+
+export { ManageOrderCard, type ManageOrderCardProps } from './ManageOrderCard';
+export { manageOrderRequest, type ManageOrderFilters } from './manageOrderQuery';
+export { OrderFilterPopup, packageOptions, type OrderFilterPopupProps } from './OrderFilterPopup';
+
+const addButton = require('@/assets/images/order/addBtn.png') as ImageSourcePropType;
+
+/** "全部" and the nine statuses of the dictionary; REPLACE has no chip. */
+export const statusChips = [{ label: '全部', value: undefined as string | undefined }, ...dic.orderStatus.map((e) => ({ label: e.label, value: e.value as string | undefined }))];
+
+const CREATE_LIMIT = { left: pxToDp(50), right: pxToDp(50), top: -pxToDp(isAndroid ? 30 : 180), bottom: -pxToDp(60) };
+
+const rowKey = (item: OrderRecord, index: number) => `${String(item.id)}-${index}`;
+
+/** Starts an order: an agent with a platform package picks the customer, then creates the order. */
+export async function createOrder() {
+  if (!store.getState().storage.platformPackageStatus) {
+    $.router.push('BuyPlatformPackage');
+    return;
+  }
+  let customer;
+  try {
+    customer = await datingServiceSelect.show({ title: '选择客户' });
+  } catch {
+    return;
+  }
+  if (customer?.customerId !== undefined && customer.customerId !== null) $.router.push('CreateAnOrder', { id: customer.customerId });
+}
+
+/** The order desk: the agent's orders, searched by customer, narrowed by status and filters. */
+export function OrderManagement() {
+  const form = Form.useForm<ManageOrderFilters>();
+  const list = useRef<PagedListHandle<OrderRecord>>(null);
+  const [filtersShown, setFiltersShown] = useState(false);
+
+  const onService = useCallback((params: PageParams) => queryManageOrderPage(manageOrderRequest(form.getFieldsValue(), params)), [form]);
+
+  const onRefresh = useCallback(
+    (values: Partial<ManageOrderFilters> = {}) => {
+      form.setFieldsValue(values);
+      return list.current?.onRefresh({ current: 1, ...values });
+    },
+    [form],
+  );
+
+  const renderItem = useCallback(({ item }: { item: OrderRecord }) => <ManageOrderCard record={item} onRefresh={onRefresh} />, [onRefresh]);
+  const closeFilters = useCallback(() => setFiltersShown(false), []);
+  const header = useMemo(
+    () => (
+      <View style={styles.filters}>
+        <Form.Item name="customerName">
+          <SearchInput testID="order-search" placeholder="输入客户姓名" onSearch={(text) => onRefresh({ customerName: text })} />
+        </Form.Item>
+        <View style={styles.chipRow}>
+          <View style={styles.chips}>
+            <Form.Item name="status">
+              <ChipTabs<string> options={statusChips} onChange={(status) => onRefresh({ status })} />
+            </Form.Item>
+          </View>
+          <View style={styles.divider} />
+          <Clickable testID="order-filter-open" style={styles.filterLink} onClick={() => setFiltersShown(true)}>
+            <Text allowFontScaling={allowFontScaling} style={styles.filterText}>
+              全部筛选
+            </Text>
+          </Clickable>
+        </View>
+      </View>
+    ),
+    [onRefresh],
+  );
+
+  return (
+    <PageContainer headerBgColor={color.white} style={styles.page}>
+      <PageHeader title="订单管理" />
+      <Form form={form}>
+        {header}
+        <PagedList<OrderRecord> ref={list} testID="order-list" style={styles.list} onService={onService} renderItem={renderItem} keyExtractor={rowKey} />
+      </Form>
+      <DraggableButton testID="order-create" right={-pxToDp(20)} bottom={pxToDp(110)} limit={CREATE_LIMIT} onPress={createOrder}>
+        <View style={styles.create}>
+          <Image source={addButton} style={styles.createPicture} />
+          <Text allowFontScaling={allowFontScaling} style={styles.createText}>
+            创建订单
+          </Text>
+        </View>
+      </DraggableButton>
+      <OrderFilterPopup visible={filtersShown} onClose={closeFilters} onRefresh={onRefresh} />
+    </PageContainer>
+  );
+}
 
 export default OrderManagement;
+
+const styles = createStyle({
+  page: { backgroundColor: color.gray },
+  filters: { paddingHorizontal: 32, paddingTop: 16, paddingBottom: 8, backgroundColor: color.white },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  chips: { flex: 1 },
+  divider: { width: 2, height: 32, marginHorizontal: 16, backgroundColor: color.borderColor },
+  filterLink: { paddingVertical: 12 },
+  filterText: { fontSize: 26, color: color.black85 },
+  list: { flex: 1 },
+  create: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
+  createPicture: { position: 'absolute', top: 0, left: 0, width: 150, height: 150 },
+  createText: { marginTop: 64, fontSize: 22, color: color.white, fontWeight: '600' },
+});

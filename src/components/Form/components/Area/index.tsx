@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { citySelect } from '@/pages/CommonPages/CitySelect/citySelect';
-import { findCityAndParentsById, region, type RegionNode } from '@/pages/CommonPages/region';
+import { findCityAndParentsById, region, useRegions, type RegionNode } from '@/pages/CommonPages/region';
 
 import { hasFieldValue } from '../../fieldValue';
 import type { FieldProps } from '../../types';
@@ -30,6 +30,8 @@ export function Area({
   style,
   ...look
 }: AreaProps) {
+  // Until the table has loaded the field shows nothing rather than the placeholder or the code.
+  const ready = useRegions();
   const set = hasFieldValue(value);
 
   // The press stays held until the picker answers; leaving it without a choice keeps the value.
@@ -42,5 +44,5 @@ export function Area({
       () => undefined,
     );
 
-  return <PickerBox {...look} text={set ? areaLabel(dataSource, value) : null} set={set} textStyle={style} onClick={open} />;
+  return <PickerBox {...look} text={set ? (ready ? areaLabel(dataSource, value) : '') : null} set={set} textStyle={style} onClick={open} />;
 }

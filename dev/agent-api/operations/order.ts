@@ -1,0 +1,164 @@
+import { ApiFault } from '../envelope';
+import { readFixture } from '../fixture';
+import type { OperationContext } from '../registry';
+import { operation } from '../registry';
+import type { Agent } from './agent';
+
+/** An order as the backend keeps it; the list and the detail are views of it. */
+export interface Order {
+  id: string;
+  /** The agent who made the order. */
+  agentId: number;
+  /** The agent the order belongs to. */
+  belongAgentId: number;
+  /** Other agents who may see the order (collaborators). */
+  sharedWith?: number[];
+  customerId: string;
+  customerName: string;
+  status: string;
+  /** What a withdrawn refund returns the order to. */
+  statusBeforeRefund?: string;
+  serviceId: string;
+  createTime: string;
+  serviceStartTime?: string;
+  approvalNode?: string | null;
+  [field: string]: unknown;
+}
+
+export interface OrderState {
+  orders: Order[];
+  servicePackages: Record<string, unknown>;
+}
+
+export function createOrderState(): OrderState {
+  return { orders: readFixture<Order[]>('orders'), servicePackages: readFixture<Record<string, unknown>>('servicePackages') };
+}
+
+export const ORDER_STATUSES = ['CUSTOMER', 'AGENT', 'WAIT_PAY', 'PART_PAY', 'PAY_SUCCESS', 'REFUND', 'REFUND_SUCCESS', 'REFUND_FAIL', 'REPLACE', 'CLOSE'];
+const CANCELLABLE = new Set(['CUSTOMER', 'AGENT', 'WAIT_PAY']);
+const REFUNDING = new Set(['REFUND', 'REPLACE']);
+
+/** Fields of the list rows ("queryManageOrderPage", "queryOrderPage"); the detail adds the rest. */
+const LIST_FIELDS = ['id', 'createTime', 'status', 'serviceName', 'amount', 'allottedTime', 'customerName', 'customerId', 'approvalNode', 'agentId', 'belongAgentId', 'isShowSign', 'signUrl'];
+/** What the backend keeps for itself. */
+const INTERNAL_FIELDS = new Set(['sharedWith', 'statusBeforeRefund', 'serviceStartTime']);
+
+export function visibleTo(order: Order, agent: Agent): boolean {
+  return order.agentId === agent.id || order.belongAgentId === agent.id || (order.sharedWith ?? []).includes(agent.id);
+}
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function pageNumber(value: string | string[] | undefined, fallback: number, name: string): number {
+  const text = first(value);
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
+  return n;
+}
+
+const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** A bound "YYYY-MM-DD HH:mm:ss", or none when the field is absent or empty. */
+function timeBound(query: OperationContext['query'], name: string): string | undefined {
+  const text = first(query[name]);
+  if (text === undefined || text === '') return undefined;
+  if (!DAY_TIME.test(text)) throw new ApiFault(400, `${name}时间格式不正确`);
+  return text;
+}
+
+function within(time: unknown, from: string | undefined, to: string | undefined): boolean {
+  if (from === undefined && to === undefined) return true;
+  if (typeof time !== 'string' || time === '') return false;
+  return (from === undefined || time >= from) && (to === undefined || time <= to);
+}
+
+const newestFirst = (a: Order, b: Order) => (a.createTime === b.createTime ? (a.id < b.id ? 1 : -1) : a.createTime < b.createTime ? 1 : -1);
+
+/** The platform's own pages are served by the stand-in under /h5/, on the address the app reached. */
+function withPageBase<T>(value: T, host: string | undefined): T {
+  const base = `http://${host ?? '127.0.0.1:4600'}/h5`;
+  return JSON.parse(JSON.stringify(value).replaceAll('{h5}', base)) as T;
+}
+
+function listRow(order: Order, host: string | undefined): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (const field of LIST_FIELDS) if (order[field] !== undefined) row[field] = order[field];
+  return withPageBase(row, host);
+}
+
+function detail(order: Order, host: string | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(order)) if (!INTERNAL_FIELDS.has(field)) out[field] = value;
+  return withPageBase(out, host);
+}
+
+function page(rows: Order[], query: OperationContext['query'], host: string | undefined) {
+  const current = pageNumber(query.current, 1, 'current');
+  const size = pageNumber(query.size, 10, 'size');
+  const sorted = rows.slice().sort(newestFirst);
+  const records = sorted.slice((current - 1) * size, current * size).map((o) => listRow(o, host));
+  return { records, total: sorted.length, size, current, pages: Math.ceil(sorted.length / size) };
+}
+
+/** The order an agent may act on: a foreign or unknown id answers 404, as the backend does not tell them apart. */
+function findOrder(ctx: OperationContext): Order {
+  const order = ctx.state.orders.find((o) => o.id === ctx.params.id);
+  if (!order || !visibleTo(order, ctx.agent)) throw new ApiFault(404, '订单不存在');
+  return order;
+}
+
+/** Orders: the order desk's list, a customer's orders, one order, cancelling an order or its refund. */
+export const orderOperations = [
+  operation('GET/order/agent/queryManageOrderPage', ({ state, agent, query, headers }) => {
+    const status = first(query.status);
+    if (status !== undefined && status !== '' && !ORDER_STATUSES.includes(status)) throw new ApiFault(400, '订单状态不正确');
+    const name = (first(query.customerName) ?? '').trim();
+    const serviceId = first(query.serviceId);
+    const orderFrom = timeBound(query, 'orderCreateTime');
+    const orderTo = timeBound(query, 'orderFinishTime');
+    const serviceFrom = timeBound(query, 'serviceCreateTime');
+    const serviceTo = timeBound(query, 'serviceFinishTime');
+    const rows = state.orders.filter(
+      (o) =>
+        visibleTo(o, agent) &&
+        (!status || o.status === status) &&
+        (!name || o.customerName.includes(name)) &&
+        (!serviceId || o.serviceId === serviceId) &&
+        within(o.createTime, orderFrom, orderTo) &&
+        within(o.serviceStartTime, serviceFrom, serviceTo),
+    );
+    return page(rows, query, headers.host);
+  }),
+  operation('GET/order/agent/queryOrderPage', ({ state, agent, query, headers }) => {
+    const userId = first(query.userId);
+    if (!userId) throw new ApiFault(400, '客户ID不能为空');
+    const agentId = first(query.agentId);
+    if (agentId !== undefined && agentId !== '' && agentId !== agent.agentId) throw new ApiFault(403, '无权查看其他经纪人的订单');
+    return page(
+      state.orders.filter((o) => o.customerId === userId && visibleTo(o, agent)),
+      query,
+      headers.host,
+    );
+  }),
+  operation('GET/order/agent/queryById/:id', (ctx) => detail(findOrder(ctx), ctx.headers.host)),
+  operation('GET/order/agent/cancelOrder/:id', (ctx) => {
+    const order = findOrder(ctx);
+    if (!CANCELLABLE.has(order.status)) throw new ApiFault(400, '当前订单状态不可取消');
+    order.status = 'CLOSE';
+    order.isShowSign = 0;
+    return null;
+  }),
+  operation('GET/order/agent/cancelRefund/:id', (ctx) => {
+    const order = findOrder(ctx);
+    if (!REFUNDING.has(order.status)) throw new ApiFault(400, '当前订单没有进行中的售后');
+    order.status = order.statusBeforeRefund ?? 'PAY_SUCCESS';
+    order.approvalNode = null;
+    order.isShowRefund = 1;
+    delete order.afterSale;
+    return null;
+  }),
+  operation('GET/serviceProgress/servicePackageList', ({ state }) => structuredClone(state.servicePackages)),
+];

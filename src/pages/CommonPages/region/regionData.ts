@@ -1,0 +1,16 @@
+import { buildRegionTrees, type BuiltRegionTrees } from './buildRegionTrees';
+import table from './district.json';
+import type { RegionTable } from './types';
+
+/** The table and its trees, built on the first call; this module is loaded only by `loadRegions` (and tests). */
+export interface RegionData {
+  table: RegionTable;
+  built: BuiltRegionTrees;
+}
+
+let data: RegionData | undefined;
+
+export function regionData(): RegionData {
+  data ??= { table: table as unknown as RegionTable, built: buildRegionTrees(table as unknown as RegionTable) };
+  return data;
+}

@@ -1,0 +1,54 @@
+import type { RegionNode } from './types';
+
+/** Where a value first stands in a tree, depth first: the path root..node and the node's place in its list. */
+export interface IndexedPlace {
+  path: readonly RegionNode[];
+  index: number;
+}
+
+export interface RegionTreeIndex {
+  /** By loose key (see `looseKey`): the first place in walking order. */
+  first: ReadonlyMap<string, IndexedPlace>;
+  /** By value text: the answer of the strict lookup. */
+  strict: ReadonlyMap<string, RegionNode>;
+}
+
+const indexes = new WeakMap<readonly RegionNode[], RegionTreeIndex>();
+
+/**
+ * The key under which a value finds a node loosely. Indexed trees hold canonical integer texts
+ * only, so a text finds only the identical text and a number (or a boolean, as 1 or 0) the text
+ * of its digits; anything else finds nothing.
+ */
+export function looseKey(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return undefined;
+}
+
+/** The walk of the strict lookup: a match ends only the list it stands in, and a later match replaces it. */
+export function strictWalk(tree: readonly RegionNode[] | undefined, value: unknown): RegionNode | undefined {
+  let found: RegionNode | undefined;
+  const walk = (list: readonly RegionNode[]) => {
+    for (const node of list) {
+      if (node === null || typeof node !== 'object') continue;
+      if (node.value === value) {
+        found = node;
+        return;
+      }
+      if (Array.isArray(node.children)) walk(node.children);
+    }
+  };
+  if (Array.isArray(tree)) walk(tree);
+  return found;
+}
+
+/** Registers the index of a tree that is never changed again. */
+export function registerRegionIndex(tree: readonly RegionNode[], index: RegionTreeIndex): void {
+  indexes.set(tree, index);
+}
+
+export function indexOf(tree: unknown): RegionTreeIndex | undefined {
+  return Array.isArray(tree) ? indexes.get(tree) : undefined;
+}
