@@ -50,7 +50,7 @@ describe('the city data', () => {
     expect(DATA_SOURCE.find((c) => c.label === '北京')).toMatchObject({ value: '10102000', letter: 'beijing', firstLetter: 'B' });
     expect(DATA_SOURCE.find((c) => c.label === '重庆')).toMatchObject({ letter: 'chongqing', firstLetter: 'C' });
     expect(DATA_SOURCE.find((c) => c.label === '厦门')).toMatchObject({ letter: 'xiamen' });
-    expect(DATA_SOURCE.filter((c) => c.label === '省直辖县级')).toHaveLength(2);
+    expect(DATA_SOURCE.filter((c) => c.label === '省直辖县级').map((c) => c.value)).toEqual(expect.arrayContaining(['10115085', '10113126']));
     const letters = SECTION_DATA.map((s) => s.letter);
     expect(letters.slice(0, 2)).toEqual(['dw', 'rm']);
     expect(letters.slice(2)).toEqual([...letters.slice(2)].sort());
@@ -128,16 +128,15 @@ describe('the search box', () => {
   it('searches at once, then at most once per 100 ms with the last text of a burst', async () => {
     await openCityList();
     const box = screen.getByTestId('city-search');
-    fireEvent.changeText(box, 'x');
-    expect(within(screen.getByTestId('city-search-results')).getByText('锡林郭勒盟')).toBeTruthy();
+    const shown = () => within(screen.getByTestId('city-search-results')).queryAllByText(/.+/).map((t) => t.props.children);
+    fireEvent.changeText(box, 'xiamen');
+    expect(shown()).toEqual(['厦门']);
+    fireEvent.changeText(box, 'xiam');
     fireEvent.changeText(box, 'xi');
-    fireEvent.changeText(box, 'xia');
-    // Still the results of "x" within the window.
-    expect(within(screen.getByTestId('city-search-results')).getByText('锡林郭勒盟')).toBeTruthy();
+    // Still the results of the first text within the window.
+    expect(shown()).toEqual(['厦门']);
     await flush(100);
-    const results = within(screen.getByTestId('city-search-results'));
-    expect(results.getByText('厦门')).toBeTruthy();
-    expect(results.queryByText('锡林郭勒盟')).toBeNull();
+    expect(shown()).toEqual(expect.arrayContaining(['无锡', '厦门', '邢台']));
     fireEvent.changeText(box, '');
     await flush(100);
     expect(screen.queryByTestId('city-search-results')).toBeNull();

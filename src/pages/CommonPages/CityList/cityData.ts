@@ -46,8 +46,6 @@ export interface CityData {
   SECTION_DATA: CitySection[];
   /** One entry per item of the list in the list's own order: per section its header, its rows, an empty footer. */
   layouts: LayoutEntry[];
-  /** The offset of each section's header. */
-  sectionOffsets: number[];
 }
 
 const rowLength = (section: CitySection) => (section.letter === 'rm' ? HOT_SECTION_HEIGHT : ROW_HEIGHT);
@@ -56,12 +54,10 @@ function letterOf(label: string): string {
   return pinyin(label, { toneType: 'none', type: 'array' }).join('').replace(/\s+/g, '').toLowerCase();
 }
 
-export function calculateLayouts(sections: readonly CitySection[]): { layouts: LayoutEntry[]; sectionOffsets: number[] } {
+export function calculateLayouts(sections: readonly CitySection[]): { layouts: LayoutEntry[] } {
   const layouts: LayoutEntry[] = [];
-  const sectionOffsets: number[] = [];
   let offset = 0;
   for (const section of sections) {
-    sectionOffsets.push(offset);
     layouts.push({ length: HEADER_HEIGHT, offset });
     offset += HEADER_HEIGHT;
     for (let i = 0; i < section.data.length; i += 1) {
@@ -70,7 +66,7 @@ export function calculateLayouts(sections: readonly CitySection[]): { layouts: L
     }
     layouts.push({ length: 0, offset });
   }
-  return { layouts, sectionOffsets };
+  return { layouts };
 }
 
 function buildCityData(): CityData {
@@ -104,7 +100,7 @@ let built: CityData | undefined;
  * worked out then, once); before that, empty lists that are not kept.
  */
 export function cityData(): CityData {
-  if (!regionsLoaded()) return { DATA_SOURCE: [], SECTION_DATA: [], layouts: [], sectionOffsets: [] };
+  if (!regionsLoaded()) return { DATA_SOURCE: [], SECTION_DATA: [], layouts: [] };
   built ??= buildCityData();
   return built;
 }

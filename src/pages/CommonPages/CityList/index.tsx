@@ -132,7 +132,7 @@ export function CityList() {
 }
 
 function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
-  const { SECTION_DATA, layouts, sectionOffsets } = cityData();
+  const { SECTION_DATA, layouts } = cityData();
   const stored = useAppSelector((state) => state.storage.location);
   const locatedCode = useMemo(() => cityCodeOfLocation(stored), [stored]);
   const { status, openLocation } = useLocationStatus();

@@ -150,11 +150,24 @@ function LocationBody({ params, onAnswer }: { params: LocationParams; onAnswer: 
   const [loads] = useState(() => ({ places: latestOnly(), tips: latestOnly(), position: latestOnly() }));
   const idleSeen = useRef(false);
 
+  /** A new place list: the panel shows and fades in, or fades out and hides when the list is empty. */
+  const showPlaces = (list: Place[]) => {
+    setPlaces(list);
+    if (list.length > 0) {
+      setPanelShown(true);
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
+    } else {
+      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
+        if (finished) setPanelShown(false);
+      });
+    }
+  };
+
   const runPlaces = (position: Position) => {
     const isLatest = loads.places.begin();
     searchAround(position).then(
       (list) => {
-        if (isLatest()) setPlaces(list);
+        if (isLatest()) showPlaces(list);
       },
       (error: unknown) => diagError(SOURCE, 'place search failed:', error instanceof Error ? error.message : error),
     );
@@ -242,17 +255,6 @@ function LocationBody({ params, onAnswer }: { params: LocationParams; onAnswer: 
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (places.length > 0) {
-      setPanelShown(true);
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-    } else {
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(({ finished }) => {
-        if (finished) setPanelShown(false);
-      });
-    }
-  }, [places, opacity]);
 
   const onCameraIdle = (camera: MapCamera) => {
     // The first report is the map settling where it opened.
