@@ -124,7 +124,10 @@ export function MapSurface({ initialCameraPosition, onCameraIdle, style, testID 
 
   return (
     <View testID={testID} style={[styles.surface, style]} onLayout={onLayout} {...controller.responder.panHandlers}>
-      <Animated.View pointerEvents="none" style={[styles.grid, { transform: controller.shift.getTranslateTransform() }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.grid, { width: layout.width + 2 * BLOCK, height: layout.height + 2 * BLOCK, transform: controller.shift.getTranslateTransform() }]}
+      >
         {Array.from({ length: columns }, (_, i) => (
           <View key={`c${i}`} style={[styles.column, i % 4 === 0 ? styles.streetColumn : styles.laneColumn, { left: i * CELL }]} />
         ))}
@@ -138,7 +141,7 @@ export function MapSurface({ initialCameraPosition, onCameraIdle, style, testID 
 
 const styles = createStyle({
   surface: { overflow: 'hidden', backgroundColor: '#EEF1EA' },
-  grid: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  grid: { position: 'absolute', left: 0, top: 0 },
   column: { position: 'absolute', top: 0, bottom: 0 },
   row: { position: 'absolute', left: 0, right: 0 },
   laneColumn: { width: 2, backgroundColor: '#DDE2D6' },
