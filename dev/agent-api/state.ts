@@ -1,6 +1,7 @@
 import { createMapState, type MapState } from './amap';
 import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
+import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
@@ -8,6 +9,7 @@ import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
+import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
 export interface FollowUp {
@@ -45,6 +47,8 @@ function createRecordState(): RecordState {
  * declares and seeds its own piece next to its operations; one line per area here.
  */
 export type State = AgentState &
+  AccountState &
+  TeamState &
   LoginState &
   CustomerState &
   CollaborationState &
@@ -57,6 +61,8 @@ export function createState(): State {
   const messages = createMessageState();
   return {
     ...createAgentState(),
+    ...createAccountState(),
+    ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
     ...createCollaborationState(),
