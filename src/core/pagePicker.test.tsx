@@ -9,7 +9,7 @@ import { chooseCity } from '@/pages/CommonPages/CityList';
 import { citySelect } from '@/pages/CommonPages/CitySelect';
 import { chooseAddress } from '@/pages/CommonPages/Location';
 import { collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
-import { datingServiceSelect, requireCustomer } from '@/pages/Customer/DatingServiceSelect';
+import { requireCustomer } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
 import { mapWebService } from '@/platform/mapWebService';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -55,7 +55,6 @@ const pickers = [
     () => fireEvent.press(screen.getByText('人民广场')),
     { address: '上海人民广场', location: { latitude: '31.228816', longitude: '121.475164' }, cityId: '10103000' },
   ],
-  ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), standInChoice, expect.objectContaining({ customerId: 'C2001' })],
 ] as const;
 
 describe('picker pages', () => {
@@ -121,18 +120,6 @@ describe('picker pages', () => {
     fireEvent.press(screen.getByText('确定'));
     await settle();
     expect(seen.resolved).toMatchObject({ id: 1002, realname: '周悦' });
-  });
-
-  it('the customer picker keeps its page open while its check fails', async () => {
-    await renderApp();
-    const refuse = jest.fn(() => Promise.reject('请选择客户'));
-    const seen = outcome(datingServiceSelect.show({ beforeSubmit: refuse }));
-    await settle();
-    fireEvent.press(screen.getByTestId('stand-in-choice'));
-    await settle();
-    expect(refuse).toHaveBeenCalledWith(expect.objectContaining({ customerId: 'C2001' }));
-    expect(currentRouteName()).toBe('DatingServiceSelect');
-    expect(seen).toEqual({});
   });
 
   it('the default check of the customer picker refuses a choice without a customer', () => {

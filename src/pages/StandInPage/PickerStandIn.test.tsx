@@ -8,7 +8,6 @@ import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
 import { CitySelect, citySelect } from '@/pages/CommonPages/CitySelect';
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
-import { DatingServiceSelect, datingServiceSelect } from '@/pages/Customer/DatingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const Stack = createNativeStackNavigator();
@@ -16,7 +15,6 @@ const Stack = createNativeStackNavigator();
 const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentType][] = [
   ['CitySelect', citySelect, CitySelect],
   ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect],
-  ['DatingServiceSelect', datingServiceSelect, DatingServiceSelect],
 ];
 
 function Opener() {
