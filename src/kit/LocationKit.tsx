@@ -9,8 +9,8 @@ import { Address } from '@/components/Form/components/Address';
 import { PortalRouteProvider } from '@/components/Portal';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
-import { browserBack } from '@/core/navigator/browserBack';
 import { lazyScreen } from '@/core/navigator/Lazy';
+import { webLinking } from '@/core/navigator/webLinking';
 import { chooseCity } from '@/pages/CommonPages/CityList/chooseCity';
 import { chooseAddress } from '@/pages/CommonPages/Location/chooseAddress';
 
@@ -61,7 +61,7 @@ function Callers({ route }: { route: { key: string } }) {
 /** Callers of the city list and of the map address picker, with those pages behind them. */
 export default function LocationKit() {
   return (
-    <NavigationContainer ref={navigationRef} onReady={browserBack.onReady} onStateChange={browserBack.onStateChange}>
+    <NavigationContainer ref={navigationRef} linking={webLinking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Callers" component={Callers} />
         {pickerScreens.map(({ name, component, presentation }) => (

@@ -15,8 +15,8 @@ import { PortalRouteProvider } from '@/components/Portal';
 import { color, createStyle } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
-import { browserBack } from '@/core/navigator/browserBack';
 import { lazyScreen } from '@/core/navigator/Lazy';
+import { webLinking } from '@/core/navigator/webLinking';
 import { regionAndCity } from '@/pages/CommonPages/region';
 
 import { KitSubmit } from './KitSubmit';
@@ -86,7 +86,7 @@ function RecordForm({ route }: { route: { key: string } }) {
 /** The radio, region and record fields in a form, with the picker pages they open behind it. */
 export default function RecordFieldsKit() {
   return (
-    <NavigationContainer ref={navigationRef} onReady={browserBack.onReady} onStateChange={browserBack.onStateChange}>
+    <NavigationContainer ref={navigationRef} linking={webLinking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RecordForm" component={RecordForm} />
         {pickerScreens.map(({ name, component, presentation }) => (
