@@ -107,3 +107,23 @@ test('a 401 on reloading the user logs out to the Login page once', async () => 
   expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
   await snap(page, 'login-after-401');
 });
+
+test('typing the code at once after 获取验证码 keeps every digit, and the countdown fits its button', async () => {
+  const page = await openFirstStart();
+  await page.getByPlaceholder('请输入手机号').fill(NEWCOMER);
+  await page.getByText('获取验证码', { exact: true }).click();
+  // The agent goes straight on to the code box and types, while the loading indicator closes.
+  await page.getByPlaceholder('请输入验证码').click();
+  await page.keyboard.type('5359', { delay: 90 });
+  await page.getByText('60s后重新获取').waitFor();
+  await page.keyboard.type('x');
+  expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('5359');
+
+  const send = page.getByTestId('phone-send-code');
+  const text = page.getByText(/s后重新获取$/);
+  const [button, label] = [await send.boundingBox(), await text.boundingBox()];
+  // One line, inside the button.
+  expect(label!.height).toBeLessThan(24);
+  expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width + 0.5);
+  await snap(page, 'login-countdown');
+});
