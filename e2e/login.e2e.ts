@@ -119,11 +119,15 @@ test('typing the code at once after 获取验证码 keeps every digit, and the c
   await page.keyboard.type('x');
   expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('5359');
 
-  const send = page.getByTestId('phone-send-code');
-  const text = page.getByText(/s后重新获取$/);
-  const [button, label] = [await send.boundingBox(), await text.boundingBox()];
-  // One line, inside the button.
-  expect(label!.height).toBeLessThan(24);
-  expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width + 0.5);
   await snap(page, 'login-countdown');
+  // On the narrowest phones too, the countdown stays on one line inside its button.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 700 });
+    const send = page.getByTestId('phone-send-code');
+    const [button, label, line] = [await send.boundingBox(), await page.getByText(/s后重新获取$/).boundingBox(), await page.getByText('立即登录').boundingBox()];
+    expect(label!.height).toBeLessThan(line!.height * 1.5);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width + 0.5);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(width);
+  }
+  await snap(page, 'login-countdown-narrow');
 });
