@@ -167,7 +167,8 @@ export function PhoneInput({
 
   const sendButton = verifyCode ? (
     <Clickable testID="phone-send-code" accessibilityRole="button" style={styles.send} onClick={sendCode}>
-      <Text allowFontScaling={allowFontScaling} style={[styles.sendText, { color: remaining > 0 ? color.textLabel : SEND_CODE_COLOR }]}>
+      {/* One line whatever its text: the number box gives way, not the countdown. */}
+      <Text allowFontScaling={allowFontScaling} numberOfLines={1} style={[styles.sendText, { color: remaining > 0 ? color.textLabel : SEND_CODE_COLOR }]}>
         {sendCodeText(busy, remaining, fetchedOnce)}
       </Text>
     </Clickable>
