@@ -131,3 +131,20 @@ test('typing the code at once after 获取验证码 keeps every digit, and the c
   }
   await snap(page, 'login-countdown-narrow');
 });
+
+test("a newcomer's first start opens both agreement pages from the Login page, with the screen's insets", async () => {
+  const page = await openFirstStart();
+  const frame = page.frameLocator('iframe[data-testid="web-frame"]');
+  for (const [link, title] of [
+    ['《用户服务协议》', '用户服务协议'],
+    ['《隐私政策》', '隐私政策'],
+  ]) {
+    await page.getByTestId('login-page').getByText(link).click();
+    await frame.getByTestId('h5-title').getByText(title).waitFor();
+    await frame.getByText(/top=\d+ bottom=\d+/).waitFor();
+    expect(await page.getByText('暂不支持打开该链接').count()).toBe(0);
+    await snap(page, `login-agreement-${title}`);
+    await page.getByTestId('page-header-back').last().click();
+    await page.locator('iframe[data-testid="web-frame"]').waitFor({ state: 'detached' });
+  }
+});

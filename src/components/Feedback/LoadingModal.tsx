@@ -17,6 +17,24 @@ function Spinner({ spin }: { spin: Animated.Value }) {
   return <Animated.View testID="loading-spinner" style={[styles.ring, { transform: [{ rotate }] }]} />;
 }
 
+/**
+ * The indicator's turning ring on its own, for a wait that holds up one part of a page only
+ * (the web area of a web page): the rest of the page stays usable.
+ */
+export function LoadingRing({ testID }: { testID?: string }) {
+  const [spin] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  return (
+    <View testID={testID} style={styles.box}>
+      <Spinner spin={spin} />
+    </View>
+  );
+}
+
 export interface LoadingModalProps {
   /** Forces the indicator to show (a page's loading fallback). */
   visible?: boolean;
