@@ -10,7 +10,6 @@ import { CityList, chooseCity } from '@/pages/CommonPages/CityList';
 import { CitySelect, citySelect } from '@/pages/CommonPages/CitySelect';
 import { chooseAddress, Location } from '@/pages/CommonPages/Location';
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
-import { DatingServiceSelect, datingServiceSelect } from '@/pages/Customer/DatingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const Stack = createNativeStackNavigator();
@@ -20,7 +19,6 @@ const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentTy
   ['CitySelect', citySelect, CitySelect],
   ['Location', chooseAddress, Location],
   ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect],
-  ['DatingServiceSelect', datingServiceSelect, DatingServiceSelect],
 ];
 
 function Opener() {
