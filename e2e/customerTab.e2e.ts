@@ -108,6 +108,13 @@ test('"写跟进" marks a new customer seen and opens the follow-up page; back o
   await snap(page, 'customer-tab-seen');
 });
 
+test('a still press on the floating "录入客户" opens the form to add a customer', async () => {
+  const page = await openCustomerTab();
+  const button = (await page.getByTestId('add-customer').boundingBox())!;
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await page.getByTestId('page-header').getByText('添加客源', { exact: true }).waitFor();
+});
+
 test('"打电话" on a number that is not a plain phone number opens nothing and says so', async () => {
   const page = await openCustomerTab();
   const crafted = own().find((c) => c.customerId === 'C2021')!;
