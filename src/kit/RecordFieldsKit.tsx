@@ -16,6 +16,7 @@ import { color, createStyle } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
 import { lazyScreen } from '@/core/navigator/Lazy';
+import { webLinking } from '@/core/navigator/webLinking';
 import { regionAndCity } from '@/pages/CommonPages/region';
 
 import { KitSubmit } from './KitSubmit';
@@ -85,7 +86,7 @@ function RecordForm({ route }: { route: { key: string } }) {
 /** The radio, region and record fields in a form, with the picker pages they open behind it. */
 export default function RecordFieldsKit() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={webLinking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RecordForm" component={RecordForm} />
         {pickerScreens.map(({ name, component, presentation }) => (

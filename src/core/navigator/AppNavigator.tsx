@@ -11,6 +11,7 @@ import { actions, useAppStore } from '@/store';
 
 import { AppTabs } from './AppTabs';
 import { lazyScreen } from './Lazy';
+import { webLinking } from './webLinking';
 import { hideSplash, initMapSdk } from './startup';
 
 // Once, before the first render.
@@ -25,6 +26,7 @@ const stackScreens = (Object.keys(pages) as StackRouteName[]).map((name) => ({
 }));
 
 const documentTitle = { formatter: () => APP_REGISTRY_NAME };
+
 
 export interface AppNavigatorProps {
   /** "Login" when no token is stored; otherwise the stack starts on the tab host. */
@@ -50,7 +52,7 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
   }, [store]);
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={webLinking}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={AppTabs} options={{ animation: 'none' }} />
         {stackScreens.map(({ name, component, presentation }) => (
