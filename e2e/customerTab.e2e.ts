@@ -80,6 +80,22 @@ test('a filter of the sheet and a status chip narrow the list to the stand-in\'s
   expect(h.requests(LIST).at(-1)?.query).toMatchObject({ customerStatus: '7', 'educationList[0]': '3' });
 });
 
+test('the sheet steps aside for the region picker and comes back with its pending choice', async () => {
+  const page = await openCustomerTab();
+  await page.getByTestId('customer-filter-open').click();
+  const sheet = page.getByTestId('customer-filter-sheet');
+  await sheet.getByText('本科', { exact: true }).click();
+  await sheet.getByTestId('customer-filter-work-place').click();
+  await page.getByTestId('page-header').getByText('选择城市', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await snap(page, 'customer-tab-region-picker');
+
+  await page.getByTestId('page-header-back').last().click();
+  await sheet.getByRole('checkbox', { name: '本科' }).waitFor();
+  expect(await sheet.getByRole('checkbox', { name: '本科' }).getAttribute('aria-checked')).toBe('true');
+  expect(h.requests(LIST)).toHaveLength(1);
+});
+
 test('a search by part of a phone number finds its customer', async () => {
   const page = await openCustomerTab();
   const target = own().find((c) => c.customerId === 'C2030')!;
