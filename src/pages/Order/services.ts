@@ -55,8 +55,8 @@ export interface RefundApplyBody {
 }
 
 /** What the backend allows to be refunded on an order, in yuan. */
-export function queryRefundAmount(orderId: RecordId) {
-  return $.request[path`/order/agent/fail/amount/${orderId}`]<number | string | null>();
+export function queryRefundAmount(orderId: RecordId, showErrMsg = true) {
+  return $.request[path`/order/agent/fail/amount/${orderId}`]<number | string | null>(undefined, { showErrMsg });
 }
 
 export function applyRefund(body: RefundApplyBody) {

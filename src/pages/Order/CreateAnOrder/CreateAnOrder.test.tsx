@@ -149,7 +149,7 @@ describe('the order form', () => {
 
     await act(async () => toastDone?.());
     expect(route()).toBe('OrderManagement');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tab', 'OrderManagement']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab', 'OrderManagement']);
   });
 
   it('a page covered by another when the toast ends replaces nothing in front; it leaves once it shows again', async () => {
@@ -159,7 +159,7 @@ describe('the order form', () => {
     await act(async () => toastDone?.());
     expect(route()).toBe('Webview');
     await act(async () => router.back());
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Tab', 'OrderManagement']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab', 'OrderManagement']);
   });
 
   it('a refused order toasts 创建失败 and keeps the choice; the agent may press again', async () => {

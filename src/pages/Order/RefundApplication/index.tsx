@@ -72,30 +72,29 @@ function useRefundAmount(orderId: unknown, form: ReturnType<typeof Form.useForm<
   const pending = useRef<AmountLoad>(Promise.resolve(false));
   const sequence = useRef(0);
 
-  const load = useCallback((): AmountLoad => {
-    const mine = ++sequence.current;
-    if (!isId(orderId)) return (pending.current = Promise.resolve(false));
-    pending.current = queryRefundAmount(orderId).then(
-      ([result]) => {
-        const amount = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? result : undefined;
-        if (mine === sequence.current) form.setFieldsValue({ refundAmount: amount });
-        return amount !== undefined;
-      },
-      () => false,
-    );
-    return pending.current;
-  }, [orderId, form]);
+  const load = useCallback(
+    (showErrMsg = true): AmountLoad => {
+      const mine = ++sequence.current;
+      if (!isId(orderId)) return (pending.current = Promise.resolve(false));
+      pending.current = queryRefundAmount(orderId, showErrMsg).then(
+        ([result]) => {
+          const amount = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? result : undefined;
+          if (mine === sequence.current) form.setFieldsValue({ refundAmount: amount });
+          return amount !== undefined;
+        },
+        () => false,
+      );
+      return pending.current;
+    },
+    [orderId, form],
+  );
 
   useEffect(() => {
     void load();
   }, [load]);
 
-  /** Resolves whether the amount is there, after the load under way; a failed one is tried again. */
-  const ready = useCallback(async () => {
-    if (await pending.current) return true;
-    void load();
-    return false;
-  }, [load]);
+  /** Resolves whether the amount is there: after the load under way, or after asking once more when it failed. */
+  const ready = useCallback(async () => (await pending.current) || load(false), [load]);
   return ready;
 }
 
