@@ -57,7 +57,7 @@ function Page() {
 }
 
 async function open() {
-  renderWithApp(<TestNavigator routes={['Withdrawal', 'BankCardAdd', 'Other']} screens={{ Withdrawal: Page }} />, { store });
+  renderWithApp(<TestNavigator routes={['Withdrawal', 'BankCardAdd', 'MyAccount']} screens={{ Withdrawal: Page }} />, { store });
   await act(async () => router.push('Withdrawal'));
   await advance(50);
 }
@@ -154,10 +154,10 @@ describe('the withdrawal page', () => {
     await typeAmount('100');
     await submit();
     expect(screen.getByText('提现成功')).toBeTruthy();
-    await act(async () => router.push('Other'));
+    await act(async () => router.push('MyAccount'));
     await advance(SUCCESS_DIALOG_MS + 500);
     expect(screen.queryByText('提现成功')).toBeNull();
-    expect(screen.getByText('Other {}')).toBeTruthy();
+    expect(screen.getByText('MyAccount {}')).toBeTruthy();
   });
 
   it('says why when the chosen card has left the list, and sends nothing', async () => {
@@ -166,7 +166,7 @@ describe('the withdrawal page', () => {
     await typeAmount('100');
     cards = [CARDS[1]];
     // A show reloads the cards: the app came back to the foreground.
-    await act(async () => router.push('Other'));
+    await act(async () => router.push('MyAccount'));
     await act(async () => router.back());
     await advance(400);
     await submit();
@@ -189,7 +189,7 @@ describe('the withdrawal page', () => {
     const answers: ((reply: Envelope) => void)[] = [];
     limit = (answer) => answers.push(answer);
     await open();
-    await act(async () => router.push('Other'));
+    await act(async () => router.push('MyAccount'));
     await act(async () => router.back());
     await advance(400);
     expect(answers).toHaveLength(2);
