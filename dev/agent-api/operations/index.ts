@@ -4,6 +4,7 @@ import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
 import { fileOperations } from './file';
@@ -23,6 +24,7 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,

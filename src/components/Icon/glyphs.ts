@@ -23,6 +23,7 @@ export const glyphs = {
   'icon-shibai': 'close-circle',
   'icon-shouye': 'home-outline',
   'icon-shouye-xuanzhong': 'home',
+  'icon-shanchu': 'trash-can-outline',
   'icon-shangchuantupian': 'image-plus-outline',
   'icon-sousuo': 'magnify',
   'icon-tianjia': 'plus-circle-outline',
@@ -44,6 +45,11 @@ export const glyphs = {
   'icon-yingyongzhongxin-xuanzhong1': 'view-grid',
   'icon-yinhangka': 'credit-card-outline',
   'icon-youjiantou': 'chevron-right',
+  /** The map pin and the located-city chip. */
+  'icon-dingwei': 'map-marker',
+  /** A place that is the map's centre, and one that is not. */
+  'icon-xuanzhong': 'check-circle',
+  'icon-weixuanzhong': 'checkbox-blank-circle-outline',
   /** The share sheet's close button and targets. */
   's-guanbi-xiao': 'close',
   's-pengyouquan': 'camera-iris',
