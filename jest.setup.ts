@@ -13,6 +13,7 @@ jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/testDouble'));
 
 // The web view's native module is not there under Jest: a plain view that keeps the props it got.
 jest.mock('react-native-webview', () => {

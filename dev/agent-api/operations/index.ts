@@ -9,6 +9,7 @@ import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { orderOperations } from './order';
+import { paymentOperations } from './payment';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -24,4 +25,5 @@ export const operations: Operation[] = [
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
+  ...paymentOperations,
 ];
