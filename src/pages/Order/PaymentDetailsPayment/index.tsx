@@ -86,8 +86,10 @@ export function PaymentDetailsPayment() {
 
   const onGetQR = async () => {
     const values = await form.validateFields();
-    const [text] = await sendCollection<unknown>(collectionOrder('qr', orderId, values));
-    setQr({ text: toText(text), money: toText(values.money), member: values.user });
+    const [result] = await sendCollection<unknown>(collectionOrder('qr', orderId, values));
+    const text = toText(result);
+    // A reply without a text is no code: the card keeps the last one.
+    if (text !== '') setQr({ text, money: toText(values.money), member: values.user });
   };
 
   const onOutOrder = async () => {
@@ -201,8 +203,8 @@ export function PaymentDetailsPayment() {
                 <Text allowFontScaling={allowFontScaling} style={styles.qrMember}>{`会员ID：${toText(qr.member?.customerId)}`}</Text>
                 <Text allowFontScaling={allowFontScaling} style={styles.qrMoney}>{`支付金额：￥${qr.money}`}</Text>
               </View>
-              <View style={styles.qrFrame}>
-                <QrCode testID="collection-qr-code" value={qr.text} size={330} />
+              <View testID="collection-qr-code" style={styles.qrFrame}>
+                <QrCode value={qr.text} size={330} />
               </View>
               <Text allowFontScaling={allowFontScaling} style={styles.qrTip}>
                 二维码有效期为30分钟，请尽快支付
