@@ -6,18 +6,14 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
-import { CityList, chooseCity } from '@/pages/CommonPages/CityList';
 import { CitySelect, citySelect } from '@/pages/CommonPages/CitySelect';
-import { chooseAddress, Location } from '@/pages/CommonPages/Location';
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const Stack = createNativeStackNavigator();
 
 const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentType][] = [
-  ['CityList', chooseCity, CityList],
   ['CitySelect', citySelect, CitySelect],
-  ['Location', chooseAddress, Location],
   ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect],
 ];
 

@@ -1,12 +1,11 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { eventStore } from '@/core/eventStore';
-import { pickerEvents, type PickerRoute } from '@/core/pagePicker';
-import { router } from '@/core/router';
+import type { PickerRoute } from '@/core/pagePicker';
+import { usePickerAnswer } from '@/core/usePickerAnswer';
 
 import { StandInPage } from './StandInPage';
 
@@ -32,29 +31,9 @@ export interface PickerStandInProps {
  */
 export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, beforeAnswer }: PickerStandInProps) {
   const route = useRoute();
-  const navigation = useNavigation();
   const params = (route.params ?? {}) as Record<string, unknown>;
-  const trackId = params.trackId as string;
-  const eventName = pickerEvents[pickerRoute];
-  const answered = useRef(false);
-
-  const answer = useCallback(
-    (type: 'resolve' | 'reject', data?: unknown) => {
-      if (answered.current) return;
-      answered.current = true;
-      eventStore.publish(eventName, type === 'resolve' ? { type, data, trackId } : { type, trackId });
-    },
-    [eventName, trackId],
-  );
-
-  useEffect(() => {
-    // The system back key and the swipe leave without the header: answer as the page goes.
-    const unsubscribe = navigation.addListener('beforeRemove', () => answer('reject'));
-    return () => {
-      unsubscribe();
-      answer('reject');
-    };
-  }, [navigation, answer]);
+  // The choices are copies already, made for each page.
+  const answer = usePickerAnswer(pickerRoute, { copy: false });
 
   const choose = async (choice: PickerChoice) => {
     if (beforeAnswer) {
@@ -64,8 +43,7 @@ export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, befor
         return;
       }
     }
-    answer('resolve', choice.data);
-    router.back();
+    answer.resolve(choice.data);
   };
 
   const title = typeof params.title === 'string' && params.title !== '' ? params.title : defaultTitle;
@@ -73,10 +51,7 @@ export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, befor
   return (
     <StandInPage
       title={title}
-      onBack={() => {
-        answer('reject');
-        router.back();
-      }}
+      onBack={answer.reject}
     >
       <View style={styles.choices}>
         {choices(params).map((choice) => (
