@@ -14,7 +14,7 @@ const LIST = 'GET/customer/list';
 const STATISTIC = 'GET/customer/statistic';
 const cards = (page: Page) => page.getByTestId('my-customer-list').locator('[data-testid^="customer-card-C"]');
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).map((id) => id!.slice('customer-card-'.length));
-const own = () => h.api.state.customers.filter((c) => c.agentId === 1001);
+const own = () => h.api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped);
 const newestFirst = <T extends { createTime?: unknown; customerId: string }>(rows: T[]) =>
   [...rows].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.customerId.localeCompare(a.customerId));
 
@@ -78,6 +78,22 @@ test('a filter of the sheet and a status chip narrow the list to the stand-in\'s
   const serving = matching.filter((c) => c.customerStatus === 7);
   await settle(() => cardIds(page), serving.slice(0, 10).map((c) => c.customerId));
   expect(h.requests(LIST).at(-1)?.query).toMatchObject({ customerStatus: '7', 'educationList[0]': '3' });
+});
+
+test('the sheet steps aside for the region picker and comes back with its pending choice', async () => {
+  const page = await openCustomerTab();
+  await page.getByTestId('customer-filter-open').click();
+  const sheet = page.getByTestId('customer-filter-sheet');
+  await sheet.getByText('本科', { exact: true }).click();
+  await sheet.getByTestId('customer-filter-work-place').click();
+  await page.getByTestId('page-header').getByText('选择城市', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await snap(page, 'customer-tab-region-picker');
+
+  await page.getByTestId('page-header-back').last().click();
+  await sheet.getByRole('checkbox', { name: '本科' }).waitFor();
+  expect(await sheet.getByRole('checkbox', { name: '本科' }).getAttribute('aria-checked')).toBe('true');
+  expect(h.requests(LIST)).toHaveLength(1);
 });
 
 test('a search by part of a phone number finds its customer', async () => {

@@ -9,6 +9,7 @@ import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
+import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
 import { createTeamState, type TeamState } from './operations/team';
 
@@ -55,6 +56,7 @@ export type State = AgentState &
   FileState &
   OrderState &
   PaymentState &
+  PackageState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -70,6 +72,7 @@ export function createState(): State {
     ...createFileState(),
     ...createOrderState(),
     ...createPaymentState(),
+    ...createPackageState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

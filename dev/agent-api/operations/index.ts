@@ -3,12 +3,14 @@ import { accountOperations } from './account';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { orderOperations } from './order';
+import { packageOperations } from './package';
 import { paymentOperations } from './payment';
 import { teamOperations } from './team';
 
@@ -22,8 +24,10 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
   ...paymentOperations,
+  ...packageOperations,
 ];
