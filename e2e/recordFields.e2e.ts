@@ -37,6 +37,15 @@ async function pick(page: Page, field: string, heading: string, choice: string, 
   await picker.waitFor({ state: 'detached' });
 }
 
+/** Opens a region field's picker and taps the names of the path, one per column. */
+async function pickRegion(page: Page, field: string, heading: string, path: string[]) {
+  await page.getByTestId(field).click();
+  await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
+  const columns = ['city-select-provinces', 'city-select-cities', 'city-select-areas'];
+  for (const [level, label] of path.entries()) await page.getByTestId(columns[level]).getByText(label, { exact: true }).first().click();
+  await page.getByTestId(columns[0]).waitFor({ state: 'detached' });
+}
+
 /** Submits the form and reads the values it would send. */
 const sent = async (page: Page) => {
   await page.getByText('提交', { exact: true }).click();
@@ -47,10 +56,10 @@ const sent = async (page: Page) => {
 
 test('a region picked through the region picker shows as its joined path; "不限" keeps the region above it', async () => {
   const page = await openForm();
-  await pick(page, 'kit-native-place', '请选择', '广东 / 阳江 / 江城区');
+  await pickRegion(page, 'kit-native-place', '请选择', ['广东', '阳江', '江城区']);
   await page.getByTestId('kit-native-place').getByText('广东、阳江、江城区', { exact: true }).waitFor();
 
-  await pick(page, 'kit-work-place', '选择工作地', '北京 / 不限', undefined, 'record-fields-region-picker');
+  await pickRegion(page, 'kit-work-place', '选择工作地', ['北京', '不限']);
   await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
   await snap(page, 'record-fields-regions');
 
@@ -73,7 +82,7 @@ test('the customer picker opens on the named customer; choosing another shows th
 
   await pick(page, 'kit-location', '选择约会地点', '杭州市西湖文化广场');
   await page.getByTestId('kit-location').getByText('杭州市西湖文化广场', { exact: true }).waitFor();
-  await pick(page, 'kit-work-place', '选择工作地', '上海 / 黄浦区');
+  await pickRegion(page, 'kit-work-place', '选择工作地', ['上海', '黄浦区']);
   await page.getByTestId('kit-work-place').getByText('上海、黄浦区', { exact: true }).waitFor();
   await snap(page, 'record-fields-chosen');
 
@@ -83,15 +92,15 @@ test('the customer picker opens on the named customer; choosing another shows th
 
 test('leaving a picker by its header back leaves every field as it was', async () => {
   const page = await openForm();
-  for (const [field, heading] of [
-    ['kit-partner', '选择约会对象'],
-    ['kit-collaborator', '请选择'],
-    ['kit-work-place', '选择工作地'],
+  for (const [field, heading, pageId] of [
+    ['kit-partner', '选择约会对象', 'stand-in-page'],
+    ['kit-collaborator', '请选择', 'stand-in-page'],
+    ['kit-work-place', '选择工作地', 'city-select-provinces'],
   ] as const) {
     await page.getByTestId(field).click();
     await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
     await page.getByTestId('page-header-back').click();
-    await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+    await page.getByTestId(pageId).waitFor({ state: 'detached' });
   }
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
   await page.getByTestId('kit-collaborator').getByText('请选择经纪人', { exact: true }).waitFor();

@@ -43,7 +43,6 @@ function outcome<T>(promise: Promise<T>) {
 
 const pickers = [
   ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
-  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '通州区', value: '10102003' })]],
   ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
   ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), expect.objectContaining({ customerId: 'C2001' })],
 ] as const;
@@ -64,6 +63,20 @@ describe('picker pages', () => {
     fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
     await settle();
     expect(seen.resolved).toEqual(expected);
+    expect(currentRouteName()).toBe('Home');
+  });
+
+  it('citySelect pushes CitySelect with a new track id and resolves with the path chosen there', async () => {
+    await renderApp();
+    const seen = outcome(citySelect.show({ title: '选择地区' }));
+    await settle();
+    expect(currentRouteName()).toBe('CitySelect');
+    expect((navigationRef.getCurrentRoute()!.params as { trackId: string }).trackId).toMatch(UUID_V4);
+    fireEvent.press(screen.getByText('北京'));
+    await settle();
+    fireEvent.press(screen.getByText('东城区'));
+    await settle();
+    expect(seen.resolved).toEqual([expect.objectContaining({ label: '北京' }), { label: '东城区', value: '10102001' }]);
     expect(currentRouteName()).toBe('Home');
   });
 

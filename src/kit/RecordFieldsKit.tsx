@@ -16,6 +16,7 @@ import { color, createStyle } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
 import { lazyScreen } from '@/core/navigator/Lazy';
+import { useHistoryBack } from '@/core/navigator/useHistoryBack';
 import { regionAndCity } from '@/pages/CommonPages/region';
 
 import { KitSubmit } from './KitSubmit';
@@ -84,6 +85,7 @@ function RecordForm({ route }: { route: { key: string } }) {
 
 /** The radio, region and record fields in a form, with the picker pages they open behind it. */
 export default function RecordFieldsKit() {
+  useHistoryBack();
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

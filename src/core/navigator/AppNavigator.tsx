@@ -12,6 +12,7 @@ import { actions, useAppStore } from '@/store';
 import { AppTabs } from './AppTabs';
 import { lazyScreen } from './Lazy';
 import { hideSplash, initMapSdk } from './startup';
+import { useHistoryBack } from './useHistoryBack';
 
 // Once, before the first render.
 initMapSdk();
@@ -34,6 +35,7 @@ export interface AppNavigatorProps {
 /** The navigation root: the stack with the tab host first and every registered page behind it. */
 export function AppNavigator({ initPage }: AppNavigatorProps) {
   const store = useAppStore();
+  useHistoryBack();
   // Applies only when the stack is first created; later logins and logouts go through the router.
   const [initialRoute] = useState<keyof RootParamList>(() => (initPage && initPage !== registryInitPage ? initPage : 'Tab'));
 

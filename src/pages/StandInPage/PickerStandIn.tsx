@@ -1,12 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { eventStore } from '@/core/eventStore';
-import { pickerEvents, type PickerRoute } from '@/core/pagePicker';
-import { router } from '@/core/router';
+import type { PickerRoute } from '@/core/pagePicker';
+import { usePickerAnswer } from '@/core/usePickerAnswer';
 
 import { StandInPage } from './StandInPage';
 
@@ -31,30 +29,8 @@ export interface PickerStandInProps {
  * (header back, the system back key or swipe, being replaced).
  */
 export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, beforeAnswer }: PickerStandInProps) {
-  const route = useRoute();
-  const navigation = useNavigation();
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  const trackId = params.trackId as string;
-  const eventName = pickerEvents[pickerRoute];
-  const answered = useRef(false);
-
-  const answer = useCallback(
-    (type: 'resolve' | 'reject', data?: unknown) => {
-      if (answered.current) return;
-      answered.current = true;
-      eventStore.publish(eventName, type === 'resolve' ? { type, data, trackId } : { type, trackId });
-    },
-    [eventName, trackId],
-  );
-
-  useEffect(() => {
-    // The system back key and the swipe leave without the header: answer as the page goes.
-    const unsubscribe = navigation.addListener('beforeRemove', () => answer('reject'));
-    return () => {
-      unsubscribe();
-      answer('reject');
-    };
-  }, [navigation, answer]);
+  const answer = usePickerAnswer(pickerRoute);
+  const params = answer.params as Record<string, unknown>;
 
   const choose = async (choice: PickerChoice) => {
     if (beforeAnswer) {
@@ -64,8 +40,7 @@ export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, befor
         return;
       }
     }
-    answer('resolve', choice.data);
-    router.back();
+    answer.resolve(choice.data);
   };
 
   const title = typeof params.title === 'string' && params.title !== '' ? params.title : defaultTitle;
@@ -73,10 +48,7 @@ export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, befor
   return (
     <StandInPage
       title={title}
-      onBack={() => {
-        answer('reject');
-        router.back();
-      }}
+      onBack={answer.reject}
     >
       <View style={styles.choices}>
         {choices(params).map((choice) => (

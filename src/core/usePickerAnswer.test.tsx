@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { eventStore } from '@/core/eventStore';
 import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
 import { CityList, chooseCity } from '@/pages/CommonPages/CityList';
@@ -15,12 +16,12 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 const Stack = createNativeStackNavigator();
 
-const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentType][] = [
-  ['CityList', chooseCity, CityList],
-  ['CitySelect', citySelect, CitySelect],
-  ['Location', chooseAddress, Location],
-  ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect],
-  ['DatingServiceSelect', datingServiceSelect, DatingServiceSelect],
+const pickers: [PickerRoute, PagePicker<PickerRoute, unknown>, React.ComponentType, string][] = [
+  ['CityList', chooseCity, CityList, 'choose-city'],
+  ['CitySelect', citySelect, CitySelect, 'area-picker'],
+  ['Location', chooseAddress, Location, 'choose-address'],
+  ['CollaboratorSelect', collaboratorSelect, CollaboratorSelect, 'choose-collaborator'],
+  ['DatingServiceSelect', datingServiceSelect, DatingServiceSelect, 'choose-datingService'],
 ];
 
 function Opener() {
@@ -53,33 +54,39 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Opens the picker and reports how its request settled once the page has gone. */
-async function leave(picker: PagePicker<PickerRoute, unknown>, how: () => void) {
-  let outcome: string = 'pending';
-  act(() => {
-    picker.show().then(
-      () => (outcome = 'resolved'),
-      (reason: unknown) => (outcome = reason === undefined ? 'rejected without a reason' : `rejected: ${String(reason)}`),
-    );
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(50);
-  });
-  expect(screen.getByTestId('stand-in-page')).toBeTruthy();
-  await act(async () => {
-    how();
-    await jest.advanceTimersByTimeAsync(400);
-  });
-  expect(screen.queryByTestId('stand-in-page')).toBeNull();
-  return outcome;
-}
 
-describe.each(pickers)('the %s stand-in answers every way of leaving', (_route, picker) => {
+describe.each(pickers)('the %s page answers every way of leaving once', (route, picker, _page, eventName) => {
   it.each<[string, () => void]>([
     ['the system back key or swipe', () => navigationRef.goBack()],
     ['the header back', () => fireEvent.press(screen.getByTestId('page-header-back'))],
+    ['a replace', () => navigationRef.dispatch(StackActions.replace('Opener'))],
   ])('%s rejects the request without a reason', async (_way, how) => {
     renderPickers();
-    expect(await leave(picker, how)).toBe('rejected without a reason');
+    const answers = jest.fn();
+    const unsubscribe = eventStore.subscribe(eventName as 'area-picker', answers);
+    let outcome = 'pending';
+    act(() => {
+      picker.show({ trackId: 'the-callers-own' } as never).then(
+        () => (outcome = 'resolved'),
+        (reason: unknown) => (outcome = reason === undefined ? 'rejected without a reason' : `rejected: ${String(reason)}`),
+      );
+    });
+    await advance(50);
+    const trackId = (navigationRef.getCurrentRoute()?.params as { trackId: string }).trackId;
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(trackId).not.toBe('the-callers-own');
+
+    await act(async () => {
+      how();
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Opener');
+    expect(outcome).toBe('rejected without a reason');
+    expect(answers.mock.calls).toEqual([[{ type: 'reject', trackId }]]);
+    unsubscribe();
   });
 });
