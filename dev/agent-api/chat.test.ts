@@ -224,4 +224,16 @@ describe('chat service and its client', () => {
     api.reset();
     expect(await (await waiting).json()).toEqual({ cursor: login.cursor, messages: [] });
   });
+
+  it("expires a user's sessions on request: the waiting poll and the next call answer 401", async () => {
+    const login = await (await fetch(`${api.url}/chat/login`, { method: 'POST', body: JSON.stringify({ appKey: 'k', userName: 'agent_1001', token: 'local-chat-token-1001' }) })).json();
+    const auth = { headers: { Authorization: `Bearer ${login.accessToken}` } };
+    const waiting = fetch(`${api.url}/chat/messages?cursor=${login.cursor}&wait=20000`, auth);
+    await new Promise((r) => setTimeout(r, 50));
+    const expire = await fetch(`${api.url}/__control/chat/expire`, { method: 'POST', body: JSON.stringify({ to: 1001 }) });
+    expect(await expire.json()).toEqual({ ok: true, ended: 1 });
+    expect((await waiting).status).toBe(401);
+    expect((await fetch(`${api.url}/chat/conversations/NOTICE/unread`, auth)).status).toBe(401);
+    expect((await fetch(`${api.url}/__control/chat/expire`, { method: 'POST', body: JSON.stringify({ to: 'nobody' }) })).status).toBe(400);
+  });
 });

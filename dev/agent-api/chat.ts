@@ -28,6 +28,8 @@ export interface ChatMessageRecord {
 export interface ChatWaiter {
   userName: string;
   answer(): void;
+  /** Answers 401: the poll's session has ended. */
+  refuse(): void;
 }
 
 /** The chat service: accounts, each user's messages, open sessions and waiting polls. */
@@ -153,6 +155,23 @@ export function pushChat(chat: ChatState, push: ChatPush): ChatMessageRecord {
   return message;
 }
 
+/**
+ * Ends every chat session of a user (an agent id, or a chat user name), as an expired token
+ * does: the waiting polls and every later call of those sessions are answered 401.
+ */
+export function expireChatSessions(chat: ChatState, to: number | string): number {
+  const account = chat.accounts.find((a) => a.userName === to || String(a.agentId) === String(to));
+  if (!account) throw new Error(`chat: no account for ${String(to)}`);
+  let ended = 0;
+  for (const [token, userName] of [...chat.sessions]) {
+    if (userName !== account.userName) continue;
+    chat.sessions.delete(token);
+    ended += 1;
+  }
+  for (const waiter of [...chat.waiters]) if (waiter.userName === account.userName) waiter.refuse();
+  return ended;
+}
+
 /** Answers every waiting poll at once (when the state is replaced). */
 export function releaseChatWaiters(chat: ChatState): void {
   for (const waiter of [...chat.waiters]) waiter.answer();
@@ -171,14 +190,12 @@ function poll(chat: ChatState, userName: string, request: ChatRequest): ChatRepl
   if (pending().length) return answer();
   const wait = Math.min(Math.max(Number(request.query.get('wait')) || MAX_WAIT_MS, 0), MAX_WAIT_MS);
   return new Promise((resolve) => {
-    const waiter = {
-      userName,
-      answer: () => {
-        clearTimeout(timer);
-        chat.waiters.delete(waiter);
-        resolve(answer());
-      },
+    const settle = (outcome: () => ChatReply) => {
+      clearTimeout(timer);
+      chat.waiters.delete(waiter);
+      resolve(outcome());
     };
+    const waiter: ChatWaiter = { userName, answer: () => settle(answer), refuse: () => settle(refused) };
     const timer = setTimeout(waiter.answer, wait);
     chat.waiters.add(waiter);
     request.raw.on('close', () => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { agreementPage } from './agreements';
-import { chatRouteKey, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
+import { chatRouteKey, expireChatSessions, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
@@ -153,6 +153,12 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
           const message = pushChat(api.state.chat, body as unknown as ChatPush);
           listPushedMessage(api.state, message);
           return send(res, 200, { ok: true, msgId: message.msgId });
+        } catch (error) {
+          return send(res, 400, { ok: false, error: (error as Error).message });
+        }
+      case 'POST /__control/chat/expire':
+        try {
+          return send(res, 200, { ok: true, ended: expireChatSessions(api.state.chat, (body as { to: number | string }).to) });
         } catch (error) {
           return send(res, 400, { ok: false, error: (error as Error).message });
         }

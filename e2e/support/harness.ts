@@ -25,6 +25,8 @@ export interface Harness {
   requests(op?: string): LoggedRequest[];
   /** Sends a message of the platform to an agent (id or chat user) through the stand-in's chat service. */
   pushChat(push: ChatPush): Promise<string>;
+  /** Ends an agent's chat sessions, as an expired chat token does (their polls answer 401). */
+  expireChat(to: number | string): Promise<void>;
   /** The login code the stand-in last texted to the number (its console shows it to a person). */
   smsCode(phone: string): Promise<string>;
   close(): Promise<void>;
@@ -79,6 +81,11 @@ export async function startHarness(): Promise<Harness> {
       const body = (await reply.json()) as { ok: boolean; msgId?: string; error?: string };
       if (!body.ok || !body.msgId) throw new Error(body.error ?? 'chat push refused');
       return body.msgId;
+    },
+    async expireChat(to) {
+      const reply = await fetch(`${api.url}/__control/chat/expire`, { method: 'POST', body: JSON.stringify({ to }) });
+      const body = (await reply.json()) as { ok: boolean; error?: string };
+      if (!body.ok) throw new Error(body.error ?? 'chat expiry refused');
     },
     async smsCode(phone) {
       const reply = await fetch(`${api.url}/__control/sms?phone=${encodeURIComponent(phone)}`);

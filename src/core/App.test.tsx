@@ -233,6 +233,13 @@ describe('while the app runs', () => {
     await start({ token: 'local-token' });
     expect(screen.queryByText('v12') !== null).toBe(shown);
   });
+
+  it('draws no tag, and the app lives, for an update whose label is not a text', async () => {
+    hotUpdateDouble.settings.metadata = { label: { name: 'v12' }, deploymentKey: config.TEST_CODEPUSH_KEY.ios } as never;
+    await start({ token: 'local-token' });
+    expect(screen.queryByTestId('hot-tag')).toBeNull();
+    expect(currentRouteName()).toBe('Home');
+  });
 });
 
 describe('on Android', () => {

@@ -26,6 +26,7 @@ import { CheckFrequency, hotUpdate, InstallMode, SyncStatus, type DownloadProgre
 import { notifications, NotificationEventType } from '@/platform/notifications';
 import { splashScreen } from '@/platform/splash';
 import { wechat } from '@/platform/wechat';
+import { toText } from '@/utils/toText';
 import { actions, store, useAppSelector } from '@/store';
 
 const SOURCE = 'src/core/App.tsx';
@@ -59,6 +60,9 @@ export function recountUnread(): void {
   void count(TODO_CONVERSATION, 'todoUnreadCount');
 }
 
+// A chat session signed in again after it was lost: the counts come back with it.
+EmService.onRecovered(recountUnread);
+
 function readUpdateMetadata(): void {
   hotUpdate
     .getUpdateMetadata()
@@ -78,11 +82,12 @@ const messageListener: ChatMessageListener = {
 export function HotTag() {
   const codePush = useAppSelector((state) => state.storage.codePush) as CodePushInfo | undefined;
   const testKey = Platform.OS === 'ios' ? config.TEST_CODEPUSH_KEY.ios : config.TEST_CODEPUSH_KEY.android;
-  if (!codePush?.label || codePush.deploymentKey !== testKey) return null;
+  const label = toText(codePush?.label);
+  if (!label || codePush?.deploymentKey !== testKey) return null;
   return (
     <View testID="hot-tag" pointerEvents="none" style={styles.hotTag}>
       <Text allowFontScaling={allowFontScaling} style={styles.hotTagText}>
-        {codePush.label}
+        {label}
       </Text>
     </View>
   );

@@ -34,6 +34,39 @@ describe('kvStorage', () => {
     expect(kvStorage.getItem(key)).toEqual(expected);
   });
 
+  it.each([
+    ['token', '{"value":"t"}', ''],
+    ['token', '42', ''],
+    ['name', '[]', ''],
+    ['location', '"杭州"', undefined],
+    ['location', '[30.2,120.1]', undefined],
+    ['noticeUnreadCount', '"3"', 0],
+    ['todoUnreadCount', '{"n":1}', 0],
+    ['codePush', '{"label":{"name":"v7"},"deploymentKey":"k"}', {}],
+    ['codePush', '{"label":"v7","deploymentKey":7}', {}],
+    ['codePush', '"v7"', {}],
+    ['codePush', '["v7"]', {}],
+    ['platformPackageStatus', '"1"', 0],
+    ['showPrivacyDialog', '"true"', false],
+    ['showPrivacyDialog', '1', false],
+    ['withdrawalRate', '{"rate":"0.6%"}', '0.2%'],
+    ['env', '{"name":"dev"}', ''],
+  ])('reads %s stored as %s, a value of the wrong kind, as its default %p', (key, text, expected) => {
+    memory.entries.set(key, text);
+    expect(kvStorage.getItem(key)).toEqual(expected);
+  });
+
+  it.each([
+    ['codePush', '{"label":"v7","deploymentKey":"k","appVersion":"1.0"}', { label: 'v7', deploymentKey: 'k', appVersion: '1.0' }],
+    ['location', '{"latitude":30.2,"longitude":120.1,"city":"杭州"}', { latitude: 30.2, longitude: 120.1, city: '杭州' }],
+    ['platformPackageStatus', 'true', true],
+    ['withdrawalRate', '0.6', 0.6],
+    ['showPrivacyDialog', 'true', true],
+  ])('keeps %s stored as %s', (key, text, expected) => {
+    memory.entries.set(key, text);
+    expect(kvStorage.getItem(key)).toEqual(expected);
+  });
+
   it('gives no value for a key it has no default for', () => {
     expect(kvStorage.getItem('neverWritten')).toBeUndefined();
     memory.entries.set('other', 'null');

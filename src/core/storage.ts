@@ -26,7 +26,8 @@ export interface StorageState {
   /** The backend's `isEffective` of the platform-fee package. */
   platformPackageStatus: number | boolean;
   showPrivacyDialog: boolean;
-  withdrawalRate: string;
+  /** A display text (a number, should the backend send one, is shown as it is). */
+  withdrawalRate: string | number;
   env: string;
 }
 
@@ -48,6 +49,30 @@ export const storageDefaults: Readonly<StorageState> = Object.freeze({
 });
 
 export const storageKeys = Object.keys(storageDefaults) as StorageKey[];
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const optionalText = (value: unknown) => value === undefined || value === null || isText(value);
+
+/**
+ * What a stored value of each key must be to be used; anything else reads as the key's default.
+ * A value written by an older build, by hand or by a fault must not break a start.
+ */
+const storageChecks: { readonly [K in StorageKey]: (value: unknown) => boolean } = {
+  protocol: () => true,
+  token: isText,
+  name: isText,
+  location: isPlainObject,
+  noticeUnreadCount: isCount,
+  todoUnreadCount: isCount,
+  // The hot-update tag draws the label: a record with a label of another kind is no record.
+  codePush: (value) => isPlainObject(value) && optionalText(value.label) && optionalText(value.deploymentKey),
+  platformPackageStatus: (value) => isCount(value) || typeof value === 'boolean',
+  showPrivacyDialog: (value) => typeof value === 'boolean',
+  withdrawalRate: (value) => isText(value) || isCount(value),
+  env: isText,
+};
 
 /** Keys whose values are secrets: on a phone they live in the platform's secure storage. */
 const SECURE_KEYS = new Set<string>(['token']);
@@ -81,7 +106,9 @@ function getItem(key: string): unknown {
   if (text === undefined) return defaultOf(key);
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed === null ? defaultOf(key) : parsed;
+    if (parsed === null) return defaultOf(key);
+    const check = (storageChecks as Record<string, ((value: unknown) => boolean) | undefined>)[key];
+    return !check || check(parsed) ? parsed : defaultOf(key);
   } catch {
     return defaultOf(key);
   }

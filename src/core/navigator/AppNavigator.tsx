@@ -40,8 +40,9 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
   const [initialRoute] = useState<keyof RootParamList>(() => (initPage && initPage !== registryInitPage ? initPage : 'Tab'));
 
   useEffect(() => {
-    // Shown on every start until it has been closed once, by either button.
-    if (store.getState().storage.showPrivacyDialog) return;
+    // Shown on every start until it has been closed once, by either button; only a stored
+    // true counts as closed.
+    if (store.getState().storage.showPrivacyDialog === true) return;
     privacyDialog.show({
       afterClose: () => {
         store.dispatch(actions.storage.setItem({ key: 'showPrivacyDialog', value: true }));

@@ -6,6 +6,7 @@ import { color } from '@/components/styles';
 import { currentRouteName, navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
 import { kvStorage } from '@/core/storage';
+import { kvStore } from '@/platform/kvStore';
 import { splashDouble } from '@/platform/splash/testDouble';
 import { actions, createAppStore, type PreloadedState } from '@/store';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -133,6 +134,12 @@ describe('privacy dialog', () => {
 
     await renderNavigator({ initPage: 'Login', store: createAppStore() });
     expect(screen.queryByText('Zorvani隐私政策')).toBeNull();
+  });
+
+  it.each(['"true"', '1', '{"seen":true}'])('counts a stored %s as not seen: the dialog shows', async (text) => {
+    (kvStore as typeof kvStore & { entries: Map<string, string> }).entries.set('showPrivacyDialog', text);
+    await renderNavigator({ initPage: 'Login', store: createAppStore() });
+    expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
   });
 
   it('opens an agreement above itself and is still there afterwards; a tap beside the card does nothing', async () => {

@@ -2,7 +2,7 @@ import type { RequestClient } from '@/core/request';
 import { kvStore } from '@/platform/kvStore';
 import { createChatDouble, type ChatDouble } from '@/platform/chat/testDouble';
 
-import { createEmService } from './EmService';
+import { createEmService, RECOVERY_FIRST_MS } from './EmService';
 
 const ACCOUNT = { userName: 'agent_1001', userToken: 'chat-secret-1001' };
 const OPTIONS = { appKey: 'org#app', autoLogin: true, debugModel: false };
@@ -25,13 +25,14 @@ function fakeApi() {
 let chat: ChatDouble;
 let api: ReturnType<typeof fakeApi>['api'];
 let token: string;
+let session: number;
 let log: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 function service() {
   const fake = fakeApi();
   api = fake.api;
-  return createEmService({ client: chat.client, request: fake.client, hasLoginToken: () => token !== '', options: OPTIONS });
+  return createEmService({ client: chat.client, request: fake.client, hasLoginToken: () => token !== '', loginSession: () => session, options: OPTIONS });
 }
 const memberRequests = () => api.sent.filter((s) => s.key === 'GET/em/queryEmMember').length;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -40,6 +41,7 @@ const logged = () => [...log.mock.calls, ...logError.mock.calls].map((args) => a
 beforeEach(() => {
   chat = createChatDouble();
   token = 'login-token';
+  session = 1;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   logError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -155,6 +157,110 @@ describe('without a login token', () => {
     for (const answer of pending) answer([ACCOUNT, { code: 200 }]);
     await expect(run).rejects.toThrow('logged out meanwhile');
     await flush();
+    expect(chat.calls.login).toEqual([]);
+  });
+});
+
+describe('a chat session lost while the agent is signed in', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each(['onTokenDidExpire', 'onDisconnected'] as const)('after %s signs in again: the chat account, then the login, then the listeners', async (event) => {
+    chat.state.unread = { NOTICE: 2 };
+    const em = service();
+    await em.getConversationUnreadCount('NOTICE', 0);
+    const recovered = jest.fn();
+    em.onRecovered(recovered);
+    expect(memberRequests()).toBe(1);
+
+    chat.loseSession(event);
+    await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_MS);
+    expect(memberRequests()).toBe(2);
+    expect(chat.calls.login).toHaveLength(2);
+    expect(recovered).toHaveBeenCalledTimes(1);
+    // The shared login was forgotten with the lost session: a read now finds the new one.
+    expect(await em.getConversationUnreadCount('NOTICE', 0)).toBe(2);
+    expect(memberRequests()).toBe(2);
+  });
+
+  it('backs off while signing in fails, doubling the wait, and stops once it succeeds', async () => {
+    const em = service();
+    await em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    chat.calls.login = [];
+    chat.state.loginError = new Error('service unavailable');
+    chat.loseSession();
+    const logins = () => chat.calls.login.length;
+
+    await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_MS);
+    expect(logins()).toBe(1);
+    await jest.advanceTimersByTimeAsync(2 * RECOVERY_FIRST_MS - 1);
+    expect(logins()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(logins()).toBe(2);
+    chat.state.loginError = null;
+    await jest.advanceTimersByTimeAsync(4 * RECOVERY_FIRST_MS);
+    expect(logins()).toBe(3);
+    await jest.advanceTimersByTimeAsync(60_000 * 4);
+    expect(logins()).toBe(3);
+  });
+
+  it('backs off also while the chat account cannot be had', async () => {
+    const em = service();
+    await em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = { member: memberRequests(), logins: chat.calls.login.length };
+    api.answer = () => Promise.reject(new TypeError('Network request failed'));
+    chat.loseSession('onDisconnected');
+    await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_MS + 2 * RECOVERY_FIRST_MS + 4 * RECOVERY_FIRST_MS);
+    expect(memberRequests() - before.member).toBe(3);
+    expect(chat.calls.login).toHaveLength(before.logins);
+  });
+
+  it('does nothing without a login token, and stops at a logout', async () => {
+    const em = service();
+    await em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = memberRequests();
+    token = '';
+    chat.loseSession();
+    await jest.advanceTimersByTimeAsync(10 * RECOVERY_FIRST_MS);
+    expect(memberRequests()).toBe(before);
+
+    token = 'login-token';
+    chat.state.loginError = new Error('service unavailable');
+    chat.loseSession();
+    await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_MS);
+    expect(memberRequests()).toBe(before + 1);
+    em.endSession();
+    await jest.advanceTimersByTimeAsync(10 * RECOVERY_FIRST_MS);
+    expect(memberRequests()).toBe(before + 1);
+  });
+});
+
+describe('a logout', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('drops the shared login, so the next agent signs in afresh', async () => {
+    const em = service();
+    await em.getLatestMessage('NOTICE', 0);
+    expect(memberRequests()).toBe(1);
+    em.endSession();
+    chat.state.loggedIn = false;
+    await em.getLatestMessage('NOTICE', 0);
+    expect(memberRequests()).toBe(2);
+  });
+
+  it('between asking for the chat account and its answer signs nobody in, also when the next agent is signed in by then', async () => {
+    const pending: ((value: unknown) => void)[] = [];
+    const em = service();
+    api.answer = () => new Promise((resolve) => pending.push(resolve));
+    const run = em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    session = 2;
+    for (const answer of pending) answer([ACCOUNT, { code: 200 }]);
+    await expect(run).rejects.toThrow('logged out meanwhile');
     expect(chat.calls.login).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChatClient, ChatManager, ChatMessage, ChatMessageListener, ChatOptions } from './types';
+import type { ChatClient, ChatConnectionListener, ChatManager, ChatMessage, ChatMessageListener, ChatOptions } from './types';
 
 /** Where the client keeps its login between runs (for `autoLogin`). */
 export interface ChatSessionStore {
@@ -13,10 +13,14 @@ export interface HttpChatClientDeps {
   session: ChatSessionStore;
   /** The HTTP client; the global fetch, read at each call, unless given. */
   fetch?: typeof fetch;
-  /** Pause before the message channel reconnects after a failure. */
+  /** Pause before the message channel reconnects after a failure; it doubles with each failure in a row. */
   retryMs?: number;
+  /** Failures of the message channel in a row after which the session counts as lost. */
+  maxPollFailures?: number;
   /** How long the server may hold one poll open. */
   pollWaitMs?: number;
+  /** How much longer than that a poll may take before it counts as broken. */
+  pollGraceMs?: number;
   log?: (...details: unknown[]) => void;
 }
 
@@ -55,8 +59,13 @@ const seg = (value: string) => encodeURIComponent(value);
  */
 export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
   const retryMs = deps.retryMs ?? 3000;
+  const maxPollFailures = deps.maxPollFailures ?? 3;
   const pollWaitMs = deps.pollWaitMs ?? 25000;
+  const pollGraceMs = deps.pollGraceMs ?? 15000;
   const listeners: ChatMessageListener[] = [];
+  const connectionListeners: ChatConnectionListener[] = [];
+  // Where the channel of a lost session stood, so that a new login of the same user misses nothing.
+  let resume: { userName: string; cursor: number } | null = null;
   let options: ChatOptions | null = null;
   let session: Session | null = null;
   let pendingLogin: Promise<void> | null = null;
@@ -102,6 +111,23 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
     deps.session.remove();
   }
 
+  function notify(event: keyof ChatConnectionListener) {
+    for (const listener of [...connectionListeners]) {
+      try {
+        listener[event]?.();
+      } catch (error) {
+        (deps.log ?? console.log)(SOURCE, 'a connection listener failed:', error instanceof Error ? error.message : error);
+      }
+    }
+  }
+
+  /** The service refused the session, or its channel broke: drop it and say so. */
+  function loseSession(event: 'onTokenDidExpire' | 'onDisconnected') {
+    if (session?.cursor !== undefined) resume = { userName: session.userName, cursor: session.cursor };
+    dropSession();
+    notify(event);
+  }
+
   function deliver(messages: ChatMessage[]) {
     for (const listener of [...listeners]) {
       try {
@@ -115,38 +141,53 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
   function startPolling() {
     stopPolling?.();
     const mine = generation;
-    const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    let poll: AbortController | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let wake: (() => void) | undefined;
     stopPolling = () => {
-      controller?.abort();
+      poll?.abort();
       if (timer) clearTimeout(timer);
       wake?.();
     };
     const live = () => mine === generation && session !== null;
-    const pause = () =>
+    const pause = (ms: number) =>
       new Promise<void>((resolve) => {
         wake = resolve;
-        timer = setTimeout(resolve, retryMs);
+        timer = setTimeout(resolve, ms);
       });
 
     void (async () => {
+      let failures = 0;
       while (live()) {
+        poll = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+        // A poll that the network has silently dropped would otherwise wait for ever.
+        const overdue = setTimeout(() => poll?.abort(), pollWaitMs + pollGraceMs);
         try {
           const cursor = session?.cursor;
           const query = cursor === undefined ? `wait=${pollWaitMs}` : `cursor=${cursor}&wait=${pollWaitMs}`;
-          const reply = await call<{ cursor: number; messages: ChatMessage[] }>('GET', `/messages?${query}`, undefined, controller?.signal);
+          const reply = await call<{ cursor: number; messages: ChatMessage[] }>('GET', `/messages?${query}`, undefined, poll?.signal);
           if (!live() || !session) return;
-          session.cursor = reply.cursor;
+          if (typeof reply?.cursor === 'number') session.cursor = reply.cursor;
           if (options?.autoLogin) deps.session.write(JSON.stringify(session));
-          if (reply.messages?.length) deliver(reply.messages);
+          if (failures > 0) {
+            failures = 0;
+            notify('onConnected');
+          }
+          if (Array.isArray(reply?.messages) && reply.messages.length) deliver(reply.messages);
         } catch (error) {
           if (!live()) return;
           if (error instanceof ChatHttpError && error.status === 401) {
-            dropSession();
+            loseSession('onTokenDidExpire');
             return;
           }
-          await pause();
+          failures += 1;
+          if (failures >= maxPollFailures) {
+            loseSession('onDisconnected');
+            return;
+          }
+          await pause(retryMs * 2 ** (failures - 1));
+        } finally {
+          clearTimeout(overdue);
         }
       }
     })();
@@ -164,7 +205,7 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
     try {
       return await call<T>(method, path, body, undefined, accessToken);
     } catch (error) {
-      if (error instanceof ChatHttpError && error.status === 401 && session?.accessToken === accessToken) dropSession();
+      if (error instanceof ChatHttpError && error.status === 401 && session?.accessToken === accessToken) loseSession('onTokenDidExpire');
       throw error;
     }
   }
@@ -199,6 +240,14 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
   return {
     chatManager,
 
+    addConnectionListener(listener) {
+      if (!connectionListeners.includes(listener)) connectionListeners.push(listener);
+    },
+    removeConnectionListener(listener) {
+      const index = connectionListeners.indexOf(listener);
+      if (index >= 0) connectionListeners.splice(index, 1);
+    },
+
     init(given) {
       if (!given.appKey) return Promise.reject(new Error('chat: no app key'));
       options = { ...given };
@@ -230,7 +279,9 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
       const appKey = options.appKey;
       const run = call<{ accessToken: string; cursor: number }>('POST', '/login', { appKey, userName, token: secret }, undefined, '').then((reply) => {
         if (mine !== generation) throw new Error('chat: login superseded');
-        session = { userName, accessToken: reply.accessToken, cursor: reply.cursor };
+        const resumed = resume?.userName === userName ? resume.cursor : undefined;
+        resume = null;
+        session = { userName, accessToken: reply.accessToken, cursor: resumed ?? reply.cursor };
         if (options?.autoLogin) deps.session.write(JSON.stringify(session));
         startPolling();
       });
@@ -245,6 +296,7 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
 
     async logout() {
       const ending = session;
+      resume = null;
       pendingLogin = null;
       dropSession();
       if (ending) await call('POST', '/logout', undefined, undefined, ending.accessToken);

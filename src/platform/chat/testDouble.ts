@@ -1,4 +1,4 @@
-import type { ChatClient, ChatMessage, ChatMessageListener, ChatOptions } from './types';
+import type { ChatClient, ChatConnectionListener, ChatMessage, ChatMessageListener, ChatOptions } from './types';
 
 export * from './types';
 
@@ -8,6 +8,7 @@ export * from './types';
  */
 export function createChatDouble() {
   const listeners: ChatMessageListener[] = [];
+  const connectionListeners: ChatConnectionListener[] = [];
   const state = {
     /** A chat login in place, as one restored at start would be. */
     loggedIn: false,
@@ -48,6 +49,13 @@ export function createChatDouble() {
       state.loggedIn = false;
       return Promise.resolve();
     },
+    addConnectionListener(listener) {
+      if (!connectionListeners.includes(listener)) connectionListeners.push(listener);
+    },
+    removeConnectionListener(listener) {
+      const index = connectionListeners.indexOf(listener);
+      if (index >= 0) connectionListeners.splice(index, 1);
+    },
     chatManager: {
       getConversationUnreadCount(id) {
         calls.unread.push(id);
@@ -87,6 +95,11 @@ export function createChatDouble() {
     /** Delivers messages to every listener, as the service does when they arrive. */
     emit(messages: ChatMessage[]) {
       for (const listener of [...listeners]) listener.onMessagesReceived?.(messages);
+    },
+    /** The service drops the session (an expired token, a broken channel), as the real client reports it. */
+    loseSession(event: 'onTokenDidExpire' | 'onDisconnected' = 'onTokenDidExpire') {
+      state.loggedIn = false;
+      for (const listener of [...connectionListeners]) listener[event]?.();
     },
     reset() {
       listeners.length = 0;

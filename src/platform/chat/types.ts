@@ -33,6 +33,16 @@ export interface ChatMessageListener {
   onMessagesReceived?(messages: ChatMessage[]): void;
 }
 
+/** How the client's connection to the service fares. */
+export interface ChatConnectionListener {
+  /** Messages flow again after a break. */
+  onConnected?(): void;
+  /** The message channel broke for good: the session has been dropped, a new login is needed. */
+  onDisconnected?(): void;
+  /** The service refused the session (expired or revoked): it has been dropped, a new login is needed. */
+  onTokenDidExpire?(): void;
+}
+
 export interface ChatManager {
   getConversationUnreadCount(conversationId: string, conversationType: ChatConversationTypeValue): Promise<number>;
   /** The newest message of the conversation, or undefined when it has none. */
@@ -51,5 +61,7 @@ export interface ChatClient {
   /** Signs in; `isPassword` false means `secret` is a user token. */
   login(userName: string, secret: string, isPassword?: boolean): Promise<void>;
   logout(): Promise<void>;
+  addConnectionListener(listener: ChatConnectionListener): void;
+  removeConnectionListener(listener: ChatConnectionListener): void;
   readonly chatManager: ChatManager;
 }
