@@ -21,6 +21,7 @@ const TABS = [
 const BUILT_TABS: Record<string, string> = {
   Chat: 'chat-entries',
   AppCenter: 'app-centre',
+  Mine: 'mine-tab',
 };
 const tabPage = (name: string) => BUILT_TABS[name] ?? `stand-in-${name}`;
 

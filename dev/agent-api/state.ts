@@ -1,5 +1,6 @@
 import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
+import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
@@ -7,6 +8,7 @@ import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
+import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
 export interface FollowUp {
@@ -44,6 +46,8 @@ function createRecordState(): RecordState {
  * declares and seeds its own piece next to its operations; one line per area here.
  */
 export type State = AgentState &
+  AccountState &
+  TeamState &
   LoginState &
   CustomerState &
   CollaborationState &
@@ -56,6 +60,8 @@ export function createState(): State {
   const messages = createMessageState();
   return {
     ...createAgentState(),
+    ...createAccountState(),
+    ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
     ...createCollaborationState(),

@@ -27,7 +27,8 @@ export function installFakeAgentApi() {
     const request: SentRequest = {
       key,
       query: Object.fromEntries(address.searchParams.entries()),
-      body: init?.body ? JSON.parse(String(init.body)) : undefined,
+      // A multipart body is kept as the form that was sent.
+      body: init?.body instanceof FormData ? init.body : init?.body ? JSON.parse(String(init.body)) : undefined,
     };
     sent.push(request);
     const answer = answers.get(key);

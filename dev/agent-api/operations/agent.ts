@@ -1,5 +1,8 @@
+import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import { operation } from '../registry';
+import { accountOf } from './account';
+import { storeUpload } from './file';
 
 export interface AgentAccount {
   assets: number;
@@ -19,7 +22,6 @@ export interface Agent {
   emUser: string;
   /** The code others join this agent's team with. */
   teamCode: string;
-  account: AgentAccount;
   [field: string]: unknown;
 }
 
@@ -31,12 +33,18 @@ export function createAgentState(): AgentState {
   return { agents: readFixture<Agent[]>('agents') };
 }
 
-/** The agent's own record, account summary and platform package. */
+/** The agent's own record, avatar and platform package. */
 export const agentOperations = [
-  operation('GET/agent/user', ({ agent }) => {
-    const { account, packageEffective, emUser, teamCode, ...user } = agent;
-    return user;
+  operation('GET/agent/user', ({ state, agent }) => {
+    const { packageEffective, emUser, teamCode, ...user } = agent;
+    // The balance is the account's, as "GET/agent/account" works it out.
+    return { ...user, assets: accountOf(state, agent).assets };
   }),
-  operation('GET/agent/account', ({ agent }) => ({ ...agent.account })),
+  operation('PUT/agent/user/avatar', ({ state, agent, files, headers }) => {
+    const parts = files.filter((part) => part.field === 'avatar' && part.fileName !== '');
+    if (parts.length !== 1 || !parts[0].contentType.startsWith('image/')) throw new ApiFault(400, '请选择一张头像图片');
+    agent.avatar = storeUpload(state, parts[0], headers.host).filePath;
+    return null;
+  }),
   operation('GET/agent/package/checkEffective', ({ agent }) => ({ isEffective: agent.packageEffective })),
 ];

@@ -1,5 +1,6 @@
 import { ApiFault } from '../envelope';
-import { operation } from '../registry';
+import { operation, type UploadedPart } from '../registry';
+import type { State } from '../state';
 
 /** A file received by "POST/file/upload". */
 export interface StoredUpload {
@@ -26,21 +27,24 @@ function origin(host: string | undefined): string {
   return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
 }
 
+/** Keeps one uploaded part in memory and answers its record, with the address it is served at. */
+export function storeUpload(state: State, part: UploadedPart, host: string | undefined) {
+  const id = state.uploads.length + 1;
+  state.uploads.push({ id, fileName: part.fileName, contentType: part.contentType, data: part.data });
+  return {
+    id,
+    fileName: part.fileName,
+    fileSize: part.data.length,
+    contentType: part.contentType,
+    filePath: `${origin(host)}${UPLOADS_PREFIX}${id}/${encodeURIComponent(part.fileName)}`,
+  };
+}
+
 /** Uploads: every part "files" is kept in memory and answered with the address it is served at. */
 export const fileOperations = [
   operation('POST/file/upload', ({ state, files, headers }) => {
     const parts = files.filter((part) => part.field === 'files' && part.fileName !== '');
     if (parts.length === 0) throw new ApiFault(400, '请选择要上传的文件');
-    return parts.map((part) => {
-      const id = state.uploads.length + 1;
-      state.uploads.push({ id, fileName: part.fileName, contentType: part.contentType, data: part.data });
-      return {
-        id,
-        fileName: part.fileName,
-        fileSize: part.data.length,
-        contentType: part.contentType,
-        filePath: `${origin(headers.host)}${UPLOADS_PREFIX}${id}/${encodeURIComponent(part.fileName)}`,
-      };
-    });
+    return parts.map((part) => storeUpload(state, part, headers.host));
   }),
 ];

@@ -1,4 +1,5 @@
 import type { Operation } from '../registry';
+import { accountOperations } from './account';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
@@ -13,6 +14,7 @@ import { teamOperations } from './team';
 // One entry per area, each on its own line.
 export const operations: Operation[] = [
   ...agentOperations,
+  ...accountOperations,
   ...teamOperations,
   ...loginOperations,
   ...emOperations,

@@ -18,6 +18,7 @@ export const glyphs = {
   'icon-qq': 'qqchat',
   'icon-queren': 'check-circle-outline',
   'icon-shenqingzhihuan': 'swap-horizontal',
+  'icon-shezhi': 'cog-outline',
   'icon-shibai': 'close-circle',
   'icon-shouye': 'home-outline',
   'icon-shouye-xuanzhong': 'home',

@@ -1,6 +1,83 @@
-import { standInPage } from '@/pages/StandInPage';
+import React from 'react';
+import { Image, ScrollView, StatusBar, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Stands in for the tab's page until its own is built.
-export const Mine = standInPage('我的', { tab: true });
+import { Clickable } from '@/components/Clickable';
+import { useShow } from '@/components/hooks';
+import { allowFontScaling, color, createStyle } from '@/components/styles';
+import type { RouteName } from '@/core/routes';
+import { router } from '@/core/router';
+import { actions, useAppDispatch, useAppSelector } from '@/store';
+
+import { Carousel } from './MineTab/Carousel';
+import { MineHeader } from './MineTab/MineHeader';
+
+export { onEditHeadImageHandel } from './editHeadImage';
+export { AccountCard, AgentCard, MineHeader } from './MineTab/MineHeader';
+export { Carousel, OperatePackageSlide, PlatformPackageSlide, ProgressBar } from './MineTab/Carousel';
+export { GradientButton } from './MineTab/GradientButton';
+
+type FunctionRoute = Extract<RouteName, 'MyTeam' | 'PackagePurchaseRecord' | 'MyCertificate'>;
+
+const FUNCTIONS: { label: string; icon: ImageSourcePropType; route: FunctionRoute }[] = [
+  { label: '我的团队  ', icon: require('@/assets/images/mine/my-team.png'), route: 'MyTeam' },
+  { label: '套餐购买记录', icon: require('@/assets/images/mine/buy-record.png'), route: 'PackagePurchaseRecord' },
+  { label: '我的证书', icon: require('@/assets/images/mine/certificate.png'), route: 'MyCertificate' },
+];
+
+function FunctionCentre() {
+  return (
+    <View style={styles.functions}>
+      <Text allowFontScaling={allowFontScaling} style={styles.functionsTitle}>
+        功能中心
+      </Text>
+      <View style={styles.functionRow}>
+        {FUNCTIONS.map(({ label, icon, route }) => (
+          <Clickable key={route} testID={`mine-function-${route}`} style={styles.function} onClick={() => router.push(route)}>
+            <Image source={icon} style={styles.functionIcon} />
+            <Text allowFontScaling={allowFontScaling} style={styles.functionLabel}>
+              {label}
+            </Text>
+          </Clickable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** 我的: the agent, the package term, the account card, the package slides and the function centre, refreshed on every show. */
+export function Mine() {
+  const dispatch = useAppDispatch();
+  const userInfo = useAppSelector((state) => state.user.userInfo);
+  const insets = useSafeAreaInsets();
+
+  useShow(() => {
+    // Neither waits for the other; each part of the tab follows the store when its reply lands.
+    void dispatch(actions.user.fetchUserInfo());
+    void dispatch(actions.storage.getPlatformPackageStatus());
+  });
+
+  return (
+    <View testID="mine-tab" style={styles.page}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <MineHeader barHeight={insets.top || (StatusBar.currentHeight ?? 0)} userInfo={userInfo} />
+        <Carousel autoPlay={false} data={{ startTime: userInfo.startTime, endTime: userInfo.endTime, assignCount: userInfo.assignCount, guestCount: userInfo.guestCount }} />
+        <FunctionCentre />
+      </ScrollView>
+    </View>
+  );
+}
 
 export default Mine;
+
+const styles = createStyle({
+  page: { flex: 1, backgroundColor: color.gray },
+  content: { paddingBottom: 48 },
+  functions: { marginTop: 32, marginHorizontal: 32, padding: 32, borderRadius: 24, backgroundColor: color.white },
+  functionsTitle: { fontSize: 32, fontWeight: 'bold', color: color.black },
+  functionRow: { flexDirection: 'row', marginTop: 28 },
+  function: { flex: 1, alignItems: 'center' },
+  functionIcon: { width: 96, height: 96 },
+  functionLabel: { marginTop: 12, fontSize: 24, color: color.black85 },
+});

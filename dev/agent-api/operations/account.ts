@@ -1,0 +1,167 @@
+import dayjs from 'dayjs';
+import { Decimal } from 'decimal.js';
+
+import { ApiFault } from '../envelope';
+import { readFixture } from '../fixture';
+import { operation, type OperationContext } from '../registry';
+import type { State } from '../state';
+import type { Agent, AgentAccount } from './agent';
+
+/** The three record lists of an agent's account. */
+export type AccountList = 'income' | 'unsettle' | 'recharge';
+
+export interface AccountRecord {
+  id: string;
+  agentId: number;
+  list: AccountList;
+  payType: number;
+  /** Signed yuan. */
+  amount: number;
+  amountSign?: number;
+  /** Local "YYYY-MM-DD HH:mm:ss". */
+  dealTime: string;
+  remark?: string;
+  isGray?: number;
+  commissionId?: string;
+  orderId?: string;
+}
+
+export interface AccountState {
+  accountRecords: AccountRecord[];
+}
+
+interface RecordFixture extends Omit<AccountRecord, 'dealTime'> {
+  /** Months before the current one. */
+  monthsAgo: number;
+  day: number;
+  time: string;
+}
+
+/** The record types each list accepts as a filter. */
+export const ACCOUNT_PAY_TYPES: Record<AccountList, readonly number[]> = {
+  income: [4, 5, 6, 7],
+  unsettle: [0, 1, 2, 3],
+  recharge: [0, 2, 3],
+};
+
+/**
+ * Fixture dates count back from the current month, so that "本月" always has records; a day
+ * past today (this month) or past the month's end is moved back to it.
+ */
+function dealTimeOf({ monthsAgo, day, time }: RecordFixture, now: dayjs.Dayjs): string {
+  const month = now.startOf('month').subtract(monthsAgo, 'month');
+  let last = month.endOf('month').date();
+  if (monthsAgo === 0) last = Math.min(last, now.date());
+  return `${month.date(Math.min(Math.max(day, 1), last)).format('YYYY-MM-DD')} ${time}`;
+}
+
+export function createAccountState(now = dayjs()): AccountState {
+  const { records } = readFixture<{ records: RecordFixture[] }>('accountRecords');
+  return {
+    accountRecords: records.map((fixture) => {
+      const { monthsAgo: _monthsAgo, day: _day, time: _time, ...record } = fixture;
+      return { ...record, dealTime: dealTimeOf(fixture, now) };
+    }),
+  };
+}
+
+const money = (value: Decimal) => value.toDecimalPlaces(2).toNumber();
+
+function recordsOf(state: State, agent: Agent, list: AccountList): AccountRecord[] {
+  return state.accountRecords.filter((r) => r.agentId === agent.id && r.list === list);
+}
+
+const oldestFirst = (a: AccountRecord, b: AccountRecord) => (a.dealTime === b.dealTime ? a.id.localeCompare(b.id) : a.dealTime < b.dealTime ? -1 : 1);
+
+/** Each record with the balance after it: the list's running total from the first record on. */
+function withBalances(records: AccountRecord[]): { record: AccountRecord; balance: number }[] {
+  let total = new Decimal(0);
+  return [...records].sort(oldestFirst).map((record) => {
+    total = total.plus(record.amount);
+    return { record, balance: money(total) };
+  });
+}
+
+function total(records: AccountRecord[]): Decimal {
+  return records.reduce((sum, r) => sum.plus(r.amount), new Decimal(0));
+}
+
+/** The account summary, worked out from the records: what the lists show adds up to it. */
+export function accountOf(state: State, agent: Agent): AgentAccount {
+  const income = total(recordsOf(state, agent, 'income'));
+  const recharge = total(recordsOf(state, agent, 'recharge'));
+  const unSettle = total(recordsOf(state, agent, 'unsettle'));
+  return { assets: money(income.plus(recharge).plus(unSettle)), income: money(income), recharge: money(recharge), unSettle: money(unSettle) };
+}
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** A whole number of at least 1, else the fallback (the backend's pager does the same). */
+function pageNumber(value: string | string[] | undefined, fallback: number): number {
+  const n = Number(first(value));
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+interface RecordFilter {
+  month: string;
+  payType?: number;
+}
+
+/** The month ("YYYY-MM", required) and the optional type of a list request; anything else is refused. */
+function readFilter(list: AccountList, query: OperationContext['query']): RecordFilter {
+  const month = first(query.month) ?? '';
+  const match = /^(\d{4})-(\d{2})$/.exec(month);
+  if (!match || Number(match[2]) < 1 || Number(match[2]) > 12) throw new ApiFault(400, '月份格式不正确');
+  const rawType = first(query.payType);
+  if (rawType === undefined || rawType === '') return { month };
+  const payType = Number(rawType);
+  if (!Number.isInteger(payType) || !ACCOUNT_PAY_TYPES[list].includes(payType)) throw new ApiFault(400, '交易类型不正确');
+  return { month, payType };
+}
+
+function matching(records: AccountRecord[], { month, payType }: RecordFilter): AccountRecord[] {
+  return records.filter((r) => r.dealTime.startsWith(`${month}-`) && (payType === undefined || r.payType === payType));
+}
+
+function monthSummary(list: AccountList) {
+  return ({ state, agent, query }: OperationContext) => {
+    const filter = readFilter(list, query);
+    const rows = matching(recordsOf(state, agent, list), filter);
+    const out = money(rows.filter((r) => r.amount < 0).reduce((sum, r) => sum.minus(r.amount), new Decimal(0)));
+    const into = money(rows.filter((r) => r.amount > 0).reduce((sum, r) => sum.plus(r.amount), new Decimal(0)));
+    const month = String(Number(filter.month.slice(5)));
+    return list === 'recharge' ? { month, monthExpend: out, monthRecharge: into } : { month, deductMoney: out, incomeMoney: into };
+  };
+}
+
+function detailPage(list: AccountList) {
+  return ({ state, agent, query }: OperationContext) => {
+    const filter = readFilter(list, query);
+    const current = pageNumber(query.current, 1);
+    const size = pageNumber(query.size, 10);
+    const shown = new Set(matching(recordsOf(state, agent, list), filter));
+    const rows = withBalances(recordsOf(state, agent, list))
+      .filter(({ record }) => shown.has(record))
+      .reverse();
+    const records = rows.slice((current - 1) * size, current * size).map(({ record, balance }) => {
+      const { agentId: _agentId, list: _list, ...shownFields } = record;
+      if (list === 'income') return { ...shownFields, income: balance };
+      if (list === 'recharge') return { ...shownFields, recharge: balance };
+      return shownFields;
+    });
+    return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+  };
+}
+
+/** The account summary and the three record lists, month by month. */
+export const accountOperations = [
+  operation('GET/agent/account', ({ state, agent }) => accountOf(state, agent)),
+  operation('GET/agent/account/income/month', monthSummary('income')),
+  operation('GET/agent/account/income/detail', detailPage('income')),
+  operation('GET/agent/account/unsettle/month', monthSummary('unsettle')),
+  operation('GET/agent/account/unsettle/detail', detailPage('unsettle')),
+  operation('GET/agent/account/recharge/month', monthSummary('recharge')),
+  operation('GET/agent/account/recharge/detail', detailPage('recharge')),
+];
