@@ -66,15 +66,25 @@ test('a region picked through the region picker shows as its joined path; "不�
   expect(await sent(page)).toMatchObject({ nativePlace: '10101248', workPlace: '10102000', sex: '2' });
 });
 
+/** Chooses a customer of the customer picker by name, and confirms. */
+async function pickCustomer(page: Page, name: string) {
+  await page.getByTestId('dating-service-search').fill(name);
+  await page.getByTestId('my-customer-list').getByText(name, { exact: true }).click();
+  await page.getByTestId('dating-service-confirm').click();
+  await page.getByTestId('dating-service-confirm').waitFor({ state: 'detached' });
+}
+
 test('the customer picker opens on the named customer; choosing another shows the name without a lookup', async () => {
   const page = await openForm();
   expect(h.requests(LOOKUP).map((r) => r.rawPath)).toEqual(['customer/details/C2002']);
 
   await page.getByTestId('kit-partner').click();
   await page.getByTestId('page-header').getByText('选择约会对象', { exact: true }).waitFor();
-  await page.getByText('选择：陈磊（已选）', { exact: true }).waitFor();
+  await page.locator('[data-testid^="customer-choice-"]').first().waitFor();
   await snap(page, 'record-fields-customer-picker');
-  await page.getByText('选择：王芳', { exact: true }).click();
+  // The field's sex goes with every list request.
+  expect(h.requests('GET/customer/list').every((r) => r.query.customerSex === '1')).toBe(true);
+  await pickCustomer(page, '王芳');
   await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
 
   await pick(page, 'kit-collaborator', '请选择', '周悦', '是否继续添加周悦为协作经纪人？');
@@ -92,15 +102,15 @@ test('the customer picker opens on the named customer; choosing another shows th
 
 test('leaving a picker by its header back leaves every field as it was', async () => {
   const page = await openForm();
-  for (const [field, heading, pageId] of [
-    ['kit-partner', '选择约会对象', 'stand-in-page'],
+  for (const [field, heading, shown] of [
+    ['kit-partner', '选择约会对象', 'dating-service-confirm'],
     ['kit-collaborator', '请选择', 'stand-in-page'],
     ['kit-work-place', '选择工作地', 'city-select-provinces'],
   ] as const) {
     await page.getByTestId(field).click();
     await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
     await page.getByTestId('page-header-back').click();
-    await page.getByTestId(pageId).waitFor({ state: 'detached' });
+    await page.getByTestId(shown).waitFor({ state: 'detached' });
   }
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
   await page.getByTestId('kit-collaborator').getByText('请选择经纪人', { exact: true }).waitFor();
@@ -108,6 +118,7 @@ test('leaving a picker by its header back leaves every field as it was', async (
   await snap(page, 'record-fields-left');
 
   // The field answers again after being left: the press it held has ended.
-  await pick(page, 'kit-partner', '选择约会对象', '王芳');
+  await page.getByTestId('kit-partner').click();
+  await pickCustomer(page, '王芳');
   await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
 });

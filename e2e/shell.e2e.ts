@@ -20,6 +20,7 @@ const TABS = [
 /** What a tab shows once its page is there: its own page, or the stand-in of a tab still to be built. */
 const BUILT_TABS: Record<string, string> = {
   Chat: 'chat-entries',
+  Customer: 'my-customer-list',
   AppCenter: 'app-centre',
   Mine: 'mine-tab',
 };

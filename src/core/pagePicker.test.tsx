@@ -9,7 +9,7 @@ import { chooseCity } from '@/pages/CommonPages/CityList';
 import { citySelect } from '@/pages/CommonPages/CitySelect';
 import { chooseAddress } from '@/pages/CommonPages/Location';
 import { collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
-import { datingServiceSelect, requireCustomer } from '@/pages/Customer/DatingServiceSelect';
+import { requireCustomer } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -44,7 +44,6 @@ function outcome<T>(promise: Promise<T>) {
 const pickers = [
   ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
   ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
-  ['datingServiceSelect', 'DatingServiceSelect', () => datingServiceSelect.show({ value: {} }), expect.objectContaining({ customerId: 'C2001' })],
 ] as const;
 
 describe('picker pages', () => {
@@ -119,18 +118,6 @@ describe('picker pages', () => {
     fireEvent.press(screen.getByText('确定'));
     await settle();
     expect(seen.resolved).toMatchObject({ id: 1002, realname: '周悦' });
-  });
-
-  it('the customer picker keeps its page open while its check fails', async () => {
-    await renderApp();
-    const refuse = jest.fn(() => Promise.reject('请选择客户'));
-    const seen = outcome(datingServiceSelect.show({ beforeSubmit: refuse }));
-    await settle();
-    fireEvent.press(screen.getByTestId('stand-in-choice'));
-    await settle();
-    expect(refuse).toHaveBeenCalledWith(expect.objectContaining({ customerId: 'C2001' }));
-    expect(currentRouteName()).toBe('DatingServiceSelect');
-    expect(seen).toEqual({});
   });
 
   it('the default check of the customer picker refuses a choice without a customer', () => {
