@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import '@/core/toolkit';
 import { eventStore } from '@/core/eventStore';
 import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
