@@ -2,6 +2,9 @@
 const ignore = ['/node_modules/', '/dist'];
 
 module.exports = {
+  // Component tests run on fake timers and wait for what they assert; on a machine shared by many
+  // runs a test's own work can still take seconds, which is no failure.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -12,7 +12,7 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate/testDouble'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
-jest.mock('@/platform/historyBack', () => jest.requireActual('@/platform/historyBack/testDouble'));
+jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));
 
 // The web view's native module is not there under Jest: a plain view that keeps the props it got.
 jest.mock('react-native-webview', () => {

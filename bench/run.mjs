@@ -70,7 +70,8 @@ async function main() {
   const { CHROMIUM_ARGS, PHONE_CONTEXT } = await importTs(join(root, 'e2e/support/harness.ts'));
 
   console.log('Building the browser export for the benchmarks…');
-  const built = await buildWeb(OUT);
+  // The benchmarks open kit pages too.
+  const built = await buildWeb(OUT, { APP_KIT_PAGES: '1' });
   if (built !== 0) throw new Error(`the browser export failed (exit ${built})`);
 
   // Everything started here is stopped in the finally block, also after a failure or Ctrl+C.

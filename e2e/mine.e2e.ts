@@ -144,6 +144,20 @@ test('the recharge records open on this month with the balance masked and filter
   const [newest] = (await standIn<Page1>(`agent/account/recharge/detail?month=${thisMonth}&size=10&current=1`)).records;
   await page.getByTestId(`account-record-${newest.id}`).waitFor();
   await page.getByText(/^充值余额 /).first().waitFor();
+
+  // Type 充值, the second row: the records reload with it, the month head stays.
+  const heads = h.requests('GET/agent/account/recharge/month').length;
+  const types = wheelsOf(96);
+  await page.getByTestId('pay-type-select').click();
+  await page.getByText('筛选消费场景').waitFor();
+  await page.waitForTimeout(350);
+  await types.slowDrag(page.getByTestId('picker-popup-wheel'), -types.row);
+  await settle(() => types.rowInBand(page.getByTestId('picker-popup-wheel')), '充值');
+  await page.getByTestId('popup-confirm').click();
+  await settle(() => h.requests('GET/agent/account/recharge/detail').at(-1)?.query, { size: '10', current: '1', month: thisMonth, payType: '0' });
+  const recharges = (await standIn<Page1>(`agent/account/recharge/detail?month=${thisMonth}&size=10&current=1&payType=0`)).records;
+  await page.getByTestId(`account-record-${recharges[0].id}`).waitFor();
+  expect(h.requests('GET/agent/account/recharge/month')).toHaveLength(heads);
   await snap(page, 'mine-recharge-records');
 });
 

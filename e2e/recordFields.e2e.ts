@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { settle } from './support/settle';
 
 let h: Harness;
 beforeAll(async () => {
@@ -121,4 +122,30 @@ test('leaving a picker by its header back leaves every field as it was', async (
   await page.getByTestId('kit-partner').click();
   await pickCustomer(page, '王芳');
   await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
+});
+
+test("the browser's back leaves a picker page as the system back key does: the field keeps its value and opens again", async () => {
+  const page = await openForm();
+  await page.getByTestId('kit-work-place').click();
+  await page.getByTestId('page-header').getByText('选择工作地', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('kit-work-place').getByText('请选择', { exact: true }).waitFor();
+
+  // The field holds its press until the picker answers: that a press opens the picker again
+  // (once the short hold after the answer has passed) shows that the picker answered as it left.
+  await settle(async () => {
+    await page.getByTestId('kit-work-place').click();
+    return page
+      .getByTestId('stand-in-page')
+      .waitFor({ timeout: 500 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }, true);
+  await page.getByText('选择：北京 / 不限', { exact: true }).click();
+  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
+  expect(await sent(page)).toMatchObject({ workPlace: '10102000' });
 });

@@ -42,6 +42,22 @@ test('a mouse drag moves the wheel and the row that snaps into the band is chose
   expect(CITIES.indexOf(city)).toBeGreaterThan(CITIES.indexOf('南京'));
 });
 
+test('the mouse wheel turns the wheel, and the row it stops at is chosen', async () => {
+  const page = await openWheel();
+  const { x, y } = await band(wheel(page));
+  await page.mouse.move(x, y);
+  const before = await page.evaluate(() => window.scrollY);
+  // Three notches of a wheel that counts in pixels, a little more than two rows in all.
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, (2.2 * ROW) / 3);
+  await page.getByText('已选：广州').waitFor();
+  await settle(() => rowInBand(wheel(page)), '广州');
+  expect(await page.evaluate(() => window.scrollY)).toBe(before);
+
+  await page.mouse.wheel(0, -ROW);
+  await page.getByText('已选：上海').waitFor();
+  await settle(() => rowInBand(wheel(page)), '上海');
+});
+
 test('a touch drag moves the wheel as well', async () => {
   const page = await openWheel();
   const cdp = await page.context().newCDPSession(page);

@@ -10,7 +10,8 @@ if (!chromium) {
 
 const out = 'dist-web-test';
 console.log('Building the browser export for the browser tests…');
-const built = await buildWeb(out);
+// The test build carries the kit pages that the browser tests open.
+const built = await buildWeb(out, { APP_KIT_PAGES: '1' });
 if (built !== 0) process.exit(built);
 
 process.exit(

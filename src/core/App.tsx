@@ -7,9 +7,11 @@ import { AppState, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { Provider as FeedbackProvider } from '@/components/Feedback';
 import { PortalRootProvider } from '@/components/Portal';
 import { allowFontScaling, createStyle, WEB_MAX_WIDTH } from '@/components/styles';
+import { AppFailed } from '@/core/AppFailed';
 import { config } from '@/core/config';
 import { diag } from '@/core/diagnostics';
 import { toLogin } from '@/core/login';
@@ -23,6 +25,7 @@ import { KitHost, readKitName } from '@/kit';
 import { EmService, NOTICE_CONVERSATION, PEER_CHAT, TODO_CONVERSATION } from '@/pages/Chat/EmService';
 import type { ChatMessageListener } from '@/platform/chat';
 import { CheckFrequency, hotUpdate, InstallMode, SyncStatus, type DownloadProgress, type SyncStatusValue } from '@/platform/hotUpdate';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { notifications, NotificationEventType } from '@/platform/notifications';
 import { splashScreen } from '@/platform/splash';
 import { wechat } from '@/platform/wechat';
@@ -165,7 +168,9 @@ export function AppRoot() {
   return (
     <PortalRootProvider>
       <FeedbackProvider>
-        {kit ? <KitHost name={kit} /> : <AppNavigator initPage={token ? undefined : 'Login'} />}
+        <ErrorBoundary source={SOURCE} fallback={(_error, retry) => <AppFailed retry={retry} />}>
+          {kit ? <KitHost name={kit} /> : <AppNavigator initPage={token ? undefined : 'Login'} />}
+        </ErrorBoundary>
         <HotTag />
       </FeedbackProvider>
     </PortalRootProvider>
@@ -205,11 +210,15 @@ class Root extends Component<object> {
   render() {
     return (
       <View style={frame.root}>
-        <SafeAreaProvider>
-          <StoreProvider store={store}>
-            <AppRoot {...this.props} />
-          </StoreProvider>
-        </SafeAreaProvider>
+        <ErrorBoundary source={SOURCE} fallback={(_error, retry) => <AppFailed retry={retry} />}>
+          <SafeAreaProvider>
+            <KeyboardProvider>
+              <StoreProvider store={store}>
+                <AppRoot {...this.props} />
+              </StoreProvider>
+            </KeyboardProvider>
+          </SafeAreaProvider>
+        </ErrorBoundary>
       </View>
     );
   }

@@ -23,6 +23,19 @@ describe('EventBus', () => {
     expect(g).toHaveBeenCalledWith(9);
   });
 
+  it('replays each waiting event once, in order, also to a receiver that joins during the replay', () => {
+    bus.publish('x', 1);
+    bus.publish('x', 2);
+    bus.publish('x', 3);
+    const calls: string[] = [];
+    bus.subscribe('x', (n) => {
+      calls.push(`a${n}`);
+      if (n === 1) bus.subscribe('x', (m) => calls.push(`b${m}`));
+    });
+    expect(calls).toEqual(['a1', 'a2', 'b2', 'a3', 'b3']);
+    expect(bus.queued('x')).toBe(0);
+  });
+
   it('delivers to every subscriber in subscription order and queues nothing meanwhile', () => {
     const calls: string[] = [];
     bus.subscribe('x', (n) => calls.push(`a${n}`));

@@ -25,9 +25,13 @@ export class EventBus<Events extends object = Record<string, unknown>> {
     const subscription: Subscription = { eventName, fn: fn as Handler<never> };
     this.subscriptions.push(subscription);
 
-    for (let i = this.queue.findIndex((e) => e.eventName === eventName); i >= 0; i = this.queue.findIndex((e) => e.eventName === eventName)) {
-      const [event] = this.queue.splice(i, 1);
-      this.publish(eventName, event.data as Events[K]);
+    // The waiting events are taken out first and delivered from that snapshot: when the
+    // receiver leaves during the replay, the rest wait again for the next subscriber (and the
+    // replay does not pick up what it has just put back).
+    const waiting = this.queue.filter((e) => e.eventName === eventName);
+    if (waiting.length > 0) {
+      this.queue = this.queue.filter((e) => e.eventName !== eventName);
+      for (const event of waiting) this.publish(eventName, event.data as Events[K]);
     }
 
     return () => {

@@ -15,25 +15,45 @@ export interface PageComponent extends React.LazyExoticComponent<AnyPage> {
   preload(): Promise<AnyPage>;
   /** The page once its code has loaded, so that it can show without waiting. */
   readonly loaded?: AnyPage;
+  /**
+   * The lazy component to draw now: this one until a load fails, then a new one that loads
+   * again (a lazy component keeps the failure it met).
+   */
+  current(): React.LazyExoticComponent<AnyPage>;
 }
 
 /** A page whose code is its own chunk, loaded the first time it shows or is preloaded. */
-function page(load: () => Promise<{ default: AnyPage }>): PageComponent {
+export function page(load: () => Promise<{ default: AnyPage }>): PageComponent {
   let loaded: AnyPage | undefined;
   let loading: Promise<AnyPage> | null = null;
+  let failed = false;
   const preload = () => {
     loading ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
         // A failed load may be tried again.
         loading = null;
+        failed = true;
         throw error;
       },
     );
     return loading;
   };
-  const component = lazy(() => preload().then((Page) => ({ default: Page })));
-  return Object.defineProperties(component, { preload: { value: preload }, loaded: { get: () => loaded } }) as PageComponent;
+  const fromPreload = () => lazy(() => preload().then((Page) => ({ default: Page })));
+  const component = fromPreload();
+  let latest = component;
+  const current = () => {
+    if (failed) {
+      failed = false;
+      latest = fromPreload();
+    }
+    return latest;
+  };
+  return Object.defineProperties(component, {
+    preload: { value: preload },
+    loaded: { get: () => loaded },
+    current: { value: current },
+  }) as PageComponent;
 }
 
 export type StackRouteName = Exclude<RouteName, 'Tab'>;

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { Form, FormItem, useForm } from '@/components/Form';
 import { DatePicker } from '@/components/Form/components/DatePicker';
-import { DateTimeRange, dateTimeRangeRule } from '@/components/Form/components/DateTimeRange';
+import { DateTimeRange } from '@/components/Form/components/DateTimeRange';
 import { FormField } from '@/components/Form/components/FormField';
 import { color, createStyle } from '@/components/styles';
 
@@ -21,7 +21,7 @@ export default function DateKit() {
           </FormItem>
         </FormField>
         <FormField label="见面时间">
-          <FormItem name="span" rules={[dateTimeRangeRule]}>
+          <FormItem name="span">
             <DateTimeRange testID="kit-span" min="2000/01/01" minuteStep={5} />
           </FormItem>
         </FormField>

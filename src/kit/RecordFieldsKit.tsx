@@ -16,7 +16,7 @@ import { color, createStyle } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, pages, presentationOf } from '@/core/pages';
 import { lazyScreen } from '@/core/navigator/Lazy';
-import { useHistoryBack } from '@/core/navigator/useHistoryBack';
+import { webLinking } from '@/core/navigator/webLinking';
 import { regionAndCity } from '@/pages/CommonPages/region';
 
 import { KitSubmit } from './KitSubmit';
@@ -85,9 +85,8 @@ function RecordForm({ route }: { route: { key: string } }) {
 
 /** The radio, region and record fields in a form, with the picker pages they open behind it. */
 export default function RecordFieldsKit() {
-  useHistoryBack();
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={webLinking}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="RecordForm" component={RecordForm} />
         {pickerScreens.map(({ name, component, presentation }) => (

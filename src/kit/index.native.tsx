@@ -1,4 +1,4 @@
-// Phone builds carry no kit pages.
+// Phone builds, and every browser export but the test build, carry no kit pages.
 export function readKitName(): string | null {
   return null;
 }

@@ -1,4 +1,4 @@
-import { looseEqual } from './looseEqual';
+import { looseEqual, optionMatches } from './looseEqual';
 
 describe('looseEqual', () => {
   const list = [1];
@@ -24,5 +24,20 @@ describe('looseEqual', () => {
     [NaN, NaN, false],
   ])('%p ~ %p is %p', (a, b, expected) => {
     expect(looseEqual(a, b)).toBe(expected);
+  });
+});
+
+describe('optionMatches', () => {
+  it.each([
+    [0, '', false],
+    ['', 0, false],
+    ['', '', true],
+    [0, '0', true],
+    [1, ' 1 ', true],
+    [false, '', false],
+    [null, undefined, true],
+    [null, '', false],
+  ])('the option %p is chosen by %p: %p', (option, value, expected) => {
+    expect(optionMatches(option, value)).toBe(expected);
   });
 });

@@ -32,3 +32,14 @@ export function looseEqual(a: unknown, b: unknown): boolean {
 export function exactEqual(a: unknown, b: unknown): boolean {
   return a === b;
 }
+
+/**
+ * Whether a field's value chooses an option: loose equality, except that the empty text is no
+ * value there, so "" chooses no option 0 (it counts as empty for `required` too) and an option
+ * of value "" is chosen by "" alone.
+ */
+export function optionMatches(optionValue: unknown, value: unknown): boolean {
+  if (optionValue === value) return true;
+  if (optionValue === '' || value === '') return false;
+  return looseEqual(optionValue, value);
+}

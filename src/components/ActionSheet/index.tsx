@@ -7,7 +7,7 @@ import { useLatest } from '@/components/hooks/useLatest';
 import type { OptionItem } from '@/components/Form/types';
 import { RootView } from '@/components/RootView';
 import { allowFontScaling, color, createStyle, windowSize } from '@/components/styles';
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 /** Slide of the sheet in and out. */
 export const SHEET_SLIDE_MS = 200;
@@ -97,7 +97,7 @@ export function ActionSheet<T extends OptionItem = OptionItem>({
         {options.map((option, index) => (
           <View key={`${String(option.value)}-${index}`}>
             <Clickable style={styles.row} onClick={() => choose(option)}>
-              <Text allowFontScaling={allowFontScaling} style={[styles.text, looseEqual(option.value, value) && styles.current]}>
+              <Text allowFontScaling={allowFontScaling} style={[styles.text, optionMatches(option.value, value) && styles.current]}>
                 {option.label}
               </Text>
             </Clickable>

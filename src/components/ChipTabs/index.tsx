@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { Chip } from '@/components/Chip';
 import type { ChipOption } from '@/components/TagSelect';
 import { color, createStyle } from '@/components/styles';
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 export type { ChipOption } from '@/components/TagSelect';
 
@@ -24,7 +24,7 @@ export function ChipTabs<V = unknown>({ value, onChange, options }: ChipTabsProp
           // The 全部 entry has no value; the position keeps its key unique.
           key={`${String(option.value)}-${index}`}
           label={option.label}
-          on={looseEqual(option.value, value)}
+          on={optionMatches(option.value, value)}
           role="button"
           look={styles}
           onClick={() => onChange?.(option.value)}

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, type GestureResponderEvent, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type AccessibilityState, type GestureResponderEvent, type Insets, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLatest } from '@/components/hooks/useLatest';
 
@@ -25,6 +25,21 @@ export interface ClickableProps extends Omit<PressableProps, 'style' | 'children
   hitSlop?: Insets;
   /** Called 500 ms after a run of three or more quick presses. */
   onClickMultiple?: () => void;
+}
+
+/**
+ * The browser build reads a control's state from `aria-*` properties only, so the state a
+ * phone's screen reader gets from `accessibilityState` is handed on in that form too.
+ */
+export function ariaOf(state: AccessibilityState | undefined): Record<string, boolean | 'mixed'> | undefined {
+  if (!state || Platform.OS !== 'web') return undefined;
+  const aria: Record<string, boolean | 'mixed'> = {};
+  if (state.selected !== undefined) aria['aria-selected'] = state.selected;
+  if (state.checked !== undefined) aria['aria-checked'] = state.checked;
+  if (state.disabled !== undefined) aria['aria-disabled'] = state.disabled;
+  if (state.busy !== undefined) aria['aria-busy'] = state.busy;
+  if (state.expanded !== undefined) aria['aria-expanded'] = state.expanded;
+  return aria;
 }
 
 /** The app's pressable: one run at a time, dims while pressed, counts quick multiple presses. */
@@ -72,6 +87,7 @@ export function Clickable({
       hitSlop={hitSlop}
       style={({ pressed }) => [{ opacity: opacity && pressed ? pressedOpacity : 1 }, style]}
       {...rest}
+      {...ariaOf(rest.accessibilityState)}
     >
       {children}
     </Pressable>

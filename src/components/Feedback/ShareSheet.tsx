@@ -62,7 +62,7 @@ export function ShareSheet() {
             <Text allowFontScaling={allowFontScaling} style={styles.title}>
               分享
             </Text>
-            <Clickable testID="share-close" style={styles.close} onClick={close}>
+            <Clickable testID="share-close" accessibilityRole="button" accessibilityLabel="关闭" style={styles.close} onClick={close}>
               <Icon name="s-guanbi-xiao" size={48} color="#000" />
             </Clickable>
           </View>

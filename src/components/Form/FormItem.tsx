@@ -1,4 +1,4 @@
-import React, { useContext, useLayoutEffect } from 'react';
+import React, { useContext, useLayoutEffect, useMemo } from 'react';
 
 import { useLatest } from '@/components/hooks/useLatest';
 
@@ -16,6 +16,15 @@ export interface FormItemProps {
   index?: number;
   /** Keep the rules and the value after the item has gone. */
   preserve?: boolean;
+}
+
+/**
+ * A control whose value has a rule of its own (a range whose end must not lie before its start)
+ * carries it as `fieldRules`; its item registers it after the page's rules, also when the page
+ * gives none.
+ */
+export interface ControlWithRules {
+  fieldRules?: readonly FormRule[];
 }
 
 type Entry = Record<string, unknown>;
@@ -36,8 +45,14 @@ export function FormItem(props: FormItemProps) {
   return <BoundItem {...props} name={props.name} />;
 }
 
-function BoundItem({ children, name, rules, index, preserve = false }: FormItemProps & { name: string }) {
+function BoundItem({ children, name, rules: pageRules, index, preserve = false }: FormItemProps & { name: string }) {
   const form = useFormContext('FormItem');
+  const child = React.Children.only(children) as React.ReactElement<{ onChange?: (...args: unknown[]) => void }>;
+  const controlRules = (child.type as ControlWithRules).fieldRules;
+  const rules = useMemo(() => {
+    if (!controlRules?.length) return pageRules;
+    return [...(pageRules ?? []), ...controlRules.filter((rule) => !pageRules?.includes(rule))];
+  }, [pageRules, controlRules]);
   const list = useContext(FormListContext);
   const watched = useWatch(form, list ?? name);
   const entry = list === undefined ? undefined : entryAt(watched, index);
@@ -79,7 +94,6 @@ function BoundItem({ children, name, rules, index, preserve = false }: FormItemP
     [form, list, name, preserveRef, entryRef],
   );
 
-  const child = React.Children.only(children) as React.ReactElement<{ onChange?: (...args: unknown[]) => void }>;
   const ownOnChange = child.props.onChange;
   const onChange = (newValue: unknown, ...rest: unknown[]) => {
     write(form, list, index, name, newValue);

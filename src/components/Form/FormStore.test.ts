@@ -242,6 +242,17 @@ describe('FormStore validation order and messages', () => {
     expect((await failures(form)).map((f) => f.message)).toEqual(['B', 'A']);
   });
 
+  it('keeps registration order for names that look like numbers, as a questionnaire’s are', async () => {
+    const form = createForm();
+    form.setFieldsValue({ '1': 'A' });
+    for (const name of ['2', '10', '0', 'remark', '1']) register(form, name, [{ required: true, message: `第${name}题` }]);
+    const found = await failures(form);
+    expect(found.map((f) => f.field)).toEqual(['2', '10', '0', 'remark']);
+    expect(found[0]).toEqual({ message: '第2题', field: '2', fieldValue: undefined });
+    await expect(form.validateFields()).rejects.toHaveLength(4);
+    expect(toastMock).toHaveBeenCalledWith('第2题');
+  });
+
   it('validates a list field by the value its item recorded', async () => {
     const form = createForm();
     form.setFieldsValue({ kids: [{ age: 3 }, {}] });

@@ -144,22 +144,27 @@ export class FormStore<T extends FormValues = FormValues> {
    * toasts the first failure's message (unless `showMsg` is false) and rejects with all failures.
    */
   validateFields = ({ showMsg = true }: ValidateOptions = {}): Promise<T> => {
-    const source: FormValues = { ...this.values };
-    for (const [key, value] of this.listValues) source[key] = value;
+    const values: FormValues = { ...this.values };
+    for (const [key, value] of this.listValues) values[key] = value;
+    // The validator walks plain objects, which put integer-like keys ("0", "1", …) first: each
+    // field goes in under a name of its place in the rules map, so registration order holds.
     const keys = [...this.rules.keys()];
+    const source: FormValues = {};
     const descriptor: Record<string, RuleItem[]> = {};
-    for (const [key, list] of this.rules) {
-      descriptor[key] = list.map(toSchemaRule);
-    }
+    keys.forEach((key, place) => {
+      source[`f${place}`] = values[key];
+      descriptor[`f${place}`] = (this.rules.get(key) ?? []).map(toSchemaRule);
+    });
+    const fieldKey = (alias: string | undefined) => keys[Number(alias?.slice(1))] ?? alias ?? '';
     return new Promise<T>((resolve, reject) => {
-      new Schema(descriptor).validate(source, { ...VALIDATE_OPTIONS, keys }, (errors: ValidateError[] | null) => {
+      new Schema(descriptor).validate(source, VALIDATE_OPTIONS, (errors: ValidateError[] | null) => {
         if (!errors || errors.length === 0) {
           resolve(this.values);
           return;
         }
         const failures: FieldError[] = errors.map((error) => ({
           message: error.message ?? '',
-          field: error.field ?? '',
+          field: fieldKey(error.field),
           fieldValue: error.fieldValue,
         }));
         if (showMsg) void toast(failures[0].message);

@@ -54,7 +54,7 @@ export function PageHeader({
       {safeArea ? <View testID="page-header-safe-area" style={{ height: insets.top, backgroundColor: bgColor }} /> : null}
       <View testID="page-header" style={[styles.row, { backgroundColor: bgColor }]}>
         {showBack ? (
-          <Clickable testID="page-header-back" accessibilityRole="button" style={styles.back} hitSlop={BACK_SLOP} pressedOpacity={0.7} onClick={back}>
+          <Clickable testID="page-header-back" accessibilityRole="button" accessibilityLabel="返回" style={styles.back} hitSlop={BACK_SLOP} pressedOpacity={0.7} onClick={back}>
             <Icon name="icon-fanhui" size={48} color={iconBackColor} />
           </Clickable>
         ) : null}

@@ -153,7 +153,7 @@ function Header({ title }: { title?: React.ReactNode }) {
       <Text allowFontScaling={allowFontScaling} style={parts.headerTitle}>
         {title}
       </Text>
-      <Clickable testID="popup-header-close" style={parts.headerClose} onClick={() => onClose?.()}>
+      <Clickable testID="popup-header-close" accessibilityRole="button" accessibilityLabel="关闭" style={parts.headerClose} onClick={() => onClose?.()}>
         <Icon name="icon-shibai" size={48} color={color.black25} />
       </Clickable>
     </View>
@@ -188,7 +188,7 @@ function WithConfirmBody({ children, title, confirmText = '确定', onConfirm, o
   const insets = useSafeAreaInsets();
   return (
     <View style={parts.confirmSheet}>
-      <Clickable testID="popup-confirm-close" style={parts.cross} onClick={() => onClose?.()}>
+      <Clickable testID="popup-confirm-close" accessibilityRole="button" accessibilityLabel="关闭" style={parts.cross} onClick={() => onClose?.()}>
         <Icon name="icon-x" size={48} color={color.black} />
       </Clickable>
       {title ? (

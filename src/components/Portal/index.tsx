@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { currentRoute } from '@/core/navigationRef';
 import { eventStore, type PortalEvent } from '@/core/eventStore';
 
@@ -53,9 +54,16 @@ function useLayer(routeKey: string | undefined) {
   return { entries, layer };
 }
 
+const drawNothing = () => null;
+
 function drawEntries(entries: Entry[]) {
-  // A stable key per entry keeps each element's state while others come and go.
-  return entries.map((entry) => <React.Fragment key={entry.id}>{entry.el}</React.Fragment>);
+  // A stable key per entry keeps each element's state while others come and go; an element
+  // that fails as it draws leaves only itself out.
+  return entries.map((entry) => (
+    <ErrorBoundary key={entry.id} source="src/components/Portal" fallback={drawNothing}>
+      {entry.el}
+    </ErrorBoundary>
+  ));
 }
 
 /** The app-wide layer: its elements lie above every page. Mounted once by the root component. */

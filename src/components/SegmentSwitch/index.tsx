@@ -51,7 +51,7 @@ export function SegmentSwitch<Id = number>({ options = NO_OPTIONS, value, onChan
 
   return (
     <View style={[styles.box, style]}>
-      <View style={styles.track} onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}>
+      <View accessibilityRole="tablist" style={styles.track} onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}>
         <Animated.View
           testID="segment-indicator"
           style={[styles.indicator, { width: `${hasOptions ? 100 / options.length : 0}%`, transform: [{ translateX }] }]}

@@ -53,7 +53,7 @@ export function Tab<V = number>({ options = NO_OPTIONS, activeTab, onChange, sty
   const onActiveTabInfo = useCallback((x: number, w: number) => setTarget({ x: x - pxToDp(5), width: w + pxToDp(10) }), []);
 
   return (
-    <View style={[styles.bar, style]}>
+    <View accessibilityRole="tablist" style={[styles.bar, style]}>
       {options.map((option) => (
         <TabItem
           key={String(option.value)}

@@ -14,6 +14,8 @@ export interface CheckboxProps {
   checkedColor?: string;
   defaultColor?: string;
   containerStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader says for the box (its own drawing is a glyph). */
+  label?: string;
   /** Drawn after the box; pressing them does not toggle it. */
   children?: React.ReactNode;
   testID?: string;
@@ -23,10 +25,10 @@ export interface CheckboxProps {
  * A single tick box with an optional label, kept by its parent. (The multi-choice chip group
  * of the form kit is another control.)
  */
-export function Checkbox({ checked, onChange, size, checkedColor, defaultColor, containerStyle, children, testID }: CheckboxProps) {
+export function Checkbox({ checked, onChange, size, checkedColor, defaultColor, containerStyle, label, children, testID }: CheckboxProps) {
   return (
     <View style={[styles.row, containerStyle]}>
-      <Clickable testID={testID} accessibilityRole="checkbox" accessibilityState={{ checked: !!checked }} onClick={() => onChange?.(!checked)}>
+      <Clickable testID={testID} accessibilityRole="checkbox" accessibilityLabel={label} accessibilityState={{ checked: !!checked }} onClick={() => onChange?.(!checked)}>
         <Icon
           name={checked ? 'icon-xuanze-1' : 'icon-xuankuang1'}
           size={size || 40}

@@ -27,6 +27,8 @@ export interface ToggleSwitchProps<V = unknown> {
   unCheckedValue?: V;
   /** Handed to `onChange` at mount (and when it changes) while `value` is unset. */
   defaultValue?: V | null;
+  /** What a screen reader says for the switch (its label usually stands beside it). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function ToggleSwitch<V = boolean>({
   checkedValue = true as V,
   unCheckedValue = false as V,
   defaultValue = true as V,
+  accessibilityLabel,
   testID,
 }: ToggleSwitchProps<V>) {
   const on = looseEqual(value, checkedValue);
@@ -84,6 +87,7 @@ export function ToggleSwitch<V = boolean>({
     <Clickable
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: on }}
       opacity={false}
       onPressIn={() => setPressed(true)}

@@ -11,8 +11,8 @@ import { actions, useAppStore } from '@/store';
 
 import { AppTabs } from './AppTabs';
 import { lazyScreen } from './Lazy';
+import { webLinking } from './webLinking';
 import { hideSplash, initMapSdk } from './startup';
-import { useHistoryBack } from './useHistoryBack';
 
 // Once, before the first render.
 initMapSdk();
@@ -27,6 +27,7 @@ const stackScreens = (Object.keys(pages) as StackRouteName[]).map((name) => ({
 
 const documentTitle = { formatter: () => APP_REGISTRY_NAME };
 
+
 export interface AppNavigatorProps {
   /** "Login" when no token is stored; otherwise the stack starts on the tab host. */
   initPage?: StackRouteName | typeof registryInitPage;
@@ -35,7 +36,6 @@ export interface AppNavigatorProps {
 /** The navigation root: the stack with the tab host first and every registered page behind it. */
 export function AppNavigator({ initPage }: AppNavigatorProps) {
   const store = useAppStore();
-  useHistoryBack();
   // Applies only when the stack is first created; later logins and logouts go through the router.
   const [initialRoute] = useState<keyof RootParamList>(() => (initPage && initPage !== registryInitPage ? initPage : 'Tab'));
 
@@ -52,7 +52,7 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
   }, [store]);
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle} linking={webLinking}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={AppTabs} options={{ animation: 'none' }} />
         {stackScreens.map(({ name, component, presentation }) => (

@@ -1,8 +1,11 @@
 import React, { Suspense, useState } from 'react';
 
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingModal } from '@/components/Feedback';
 import { PortalRouteProvider } from '@/components/Portal';
 import { FULL_SCREEN_MODAL_ROUTES, pages, tabPages, type PageComponent } from '@/core/pages';
+
+import { PageFailed } from './PageFailed';
 
 /** The props a screen gets from its navigator. */
 export interface ScreenProps {
@@ -11,7 +14,11 @@ export interface ScreenProps {
 }
 
 /** A lazily loaded page; `loaded` is there once its code has arrived. */
-export type LazyPage = React.LazyExoticComponent<React.ComponentType<any>> & Partial<Pick<PageComponent, 'loaded'>>;
+export type LazyPage = React.LazyExoticComponent<React.ComponentType<any>> & Partial<Pick<PageComponent, 'loaded' | 'current'>>;
+
+const TAB_NAMES: ReadonlySet<string> = new Set(tabPages.map((entry) => entry.name));
+
+const pageToDraw = (render: LazyPage): React.ComponentType<any> => render.loaded ?? render.current?.() ?? render;
 
 export interface LazyProps extends ScreenProps {
   render: LazyPage;
@@ -20,17 +27,25 @@ export interface LazyProps extends ScreenProps {
 /**
  * One lazily loaded page in its own page portal layer. While its code loads, the loading modal
  * covers the screen, except on the full-screen modal routes, which show nothing meanwhile. A
- * page whose code is already there shows at once.
+ * page whose code is already there shows at once. A page whose code does not arrive, or that
+ * throws as it draws, shows the failure with a retry in its own frame; the rest of the app goes on.
  */
 export function Lazy({ render, ...screenProps }: LazyProps) {
-  // Chosen once per mount: switching between the two would mount the page anew.
-  const [Page] = useState(() => render.loaded ?? render);
-  const fallback = FULL_SCREEN_MODAL_ROUTES.has(screenProps.route.name) ? null : <LoadingModal visible />;
+  // Chosen once per mount (switching between the two would mount the page anew), and again by a retry.
+  const [Page, setPage] = useState(() => pageToDraw(render));
+  const { route } = screenProps;
+  const fallback = FULL_SCREEN_MODAL_ROUTES.has(route.name) ? null : <LoadingModal visible />;
   return (
-    <PortalRouteProvider routeKey={screenProps.route.key}>
-      <Suspense fallback={fallback}>
-        <Page {...screenProps} />
-      </Suspense>
+    <PortalRouteProvider routeKey={route.key}>
+      <ErrorBoundary
+        source={`src/core/navigator/Lazy.tsx (${route.name})`}
+        fallback={(_error, retry) => <PageFailed route={route} notLoaded={!render.loaded} tab={TAB_NAMES.has(route.name)} retry={retry} />}
+        onRetry={() => setPage(() => pageToDraw(render))}
+      >
+        <Suspense fallback={fallback}>
+          <Page {...screenProps} />
+        </Suspense>
+      </ErrorBoundary>
     </PortalRouteProvider>
   );
 }

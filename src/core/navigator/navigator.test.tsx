@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { lazy } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { color } from '@/components/styles';
+import { eventStore } from '@/core/eventStore';
 import { currentRouteName, navigationRef } from '@/core/navigationRef';
+import { page } from '@/core/pages';
 import { router } from '@/core/router';
 import { kvStorage } from '@/core/storage';
 import { kvStore } from '@/platform/kvStore';
@@ -13,6 +15,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 
 import { AppNavigator } from './AppNavigator';
 import { Lazy } from './Lazy';
+import { PAGE_BROKEN_TEXT, PAGE_LOAD_FAILED_TEXT } from './PageFailed';
 import { CENTRE_IDLE_COLOR } from './TabBar';
 
 const SEEN_PRIVACY: PreloadedState = { storage: { showPrivacyDialog: true } };
@@ -158,6 +161,32 @@ describe('privacy dialog', () => {
     expect(currentRouteName()).toBe('Login');
     expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
   });
+
+  it('on Android opens the agreement in a window above the dialog, which its back key leaves', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      kvStorage.removeItem('showPrivacyDialog');
+      await renderNavigator({ initPage: 'Login', store: createAppStore() });
+      fireEvent.press(within(screen.getByTestId('privacy-dialog')).getByText('《隐私保护政策》'));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(currentRouteName()).toBe('Agreements');
+      // The dialog lies in the root layer; the page is carried above it in a window of its own.
+      const window = screen.getByTestId('above-root-layer');
+      expect(window.type).toBe('Modal');
+      expect(window.props.visible).toBe(true);
+      expect(within(window).getByText('隐私政策')).toBeTruthy();
+      expect(within(window).queryByText('Zorvani隐私政策')).toBeNull();
+
+      act(() => window.props.onRequestClose());
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(currentRouteName()).toBe('Login');
+      expect(screen.queryByTestId('above-root-layer')).toBeNull();
+      expect(screen.getByText('Zorvani隐私政策')).toBeTruthy();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
 });
 
 describe('Lazy', () => {
@@ -172,5 +201,85 @@ describe('Lazy', () => {
   ])('while the code of %s loads, shows the loading modal: %p', (name, modal) => {
     render(<Lazy render={Pending} route={{ key: `${name}-1`, name }} />);
     expect(screen.queryByTestId('loading-modal') !== null).toBe(modal);
+  });
+});
+
+describe('a page that fails', () => {
+  const OrderPage = () => <Text>订单管理页</Text>;
+  const route = (name: string, params?: object) => ({ key: `${name}-1`, name, params });
+
+  async function settle() {
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  }
+
+  it('whose code does not arrive shows the failure in its frame, and a retry loads it afresh', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk 7 failed')).mockResolvedValue({ default: OrderPage });
+    const orders = page(load);
+    renderWithApp(
+      <>
+        <Text>其他部分</Text>
+        <Lazy render={orders} route={route('OrderManagement')} />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('page-header-back')).toBeTruthy();
+    expect(screen.getByText('其他部分')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('重试'));
+    await settle();
+    expect(screen.getByText('订单管理页')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('whose code failed once loads again when the route is opened anew', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading chunk 7 failed')).mockResolvedValue({ default: OrderPage });
+    const orders = page(load);
+    const first = renderWithApp(<Lazy render={orders} route={route('OrderManagement')} />);
+    await settle();
+    expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    first.unmount();
+
+    renderWithApp(<Lazy render={orders} route={route('OrderManagement')} />);
+    await settle();
+    expect(screen.getByText('订单管理页')).toBeTruthy();
+  });
+
+  it('that throws as it draws is caught at the page; a retry draws it again', async () => {
+    let broken = true;
+    function Notices() {
+      if (broken) throw new Error('title is not text');
+      return <Text>系统通知页</Text>;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderWithApp(
+      <>
+        <Text>其他部分</Text>
+        <Lazy render={page(async () => ({ default: Notices }))} route={route('SystemNotification')} />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText(PAGE_BROKEN_TEXT)).toBeTruthy();
+    expect(screen.getByText('其他部分')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByText('重试'));
+    await settle();
+    expect(screen.getByText('系统通知页')).toBeTruthy();
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('of a picker answers its caller with "reject" when the agent leaves it, not when it retries', async () => {
+    const answers: unknown[] = [];
+    const stop = eventStore.subscribe('choose-city', (answer) => answers.push(answer));
+    const load = jest.fn().mockRejectedValue(new Error('Loading chunk 3 failed'));
+    const view = renderWithApp(<Lazy render={page(load)} route={route('CityList', { trackId: 't-1' })} />);
+    await settle();
+    fireEvent.press(screen.getByText('重试'));
+    await settle();
+    expect(screen.getByText(PAGE_LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(answers).toEqual([]);
+    view.unmount();
+    expect(answers).toEqual([{ type: 'reject', trackId: 't-1' }]);
+    stop();
   });
 });

@@ -13,6 +13,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import { Mine, onEditHeadImageHandel } from '.';
+import { activeSlide, progressShare } from './MineTab/Carousel';
 
 jest.mock('@/components/Feedback', () => ({
   ...jest.requireActual('@/components/Feedback'),
@@ -112,6 +113,36 @@ describe('the 我的 tab', () => {
     for (const id of ['mine-recharge', 'slide-platform-buy', 'slide-operate-buy']) expect(screen.queryByTestId(id)).toBeNull();
     expect(screen.getByTestId('mine-withdraw')).toBeTruthy();
     expect(screen.getByTestId('mine-account-view')).toBeTruthy();
+  });
+});
+
+describe('the package slides', () => {
+  it.each<[number, number]>([
+    [0, 0],
+    [0.4, 0],
+    [0.6, 1],
+    [1, 1],
+    // Past the last slide (its copy at the loop's end) counts as the first again.
+    [2, 0],
+    [-1, 1],
+  ])('at scroll progress %p the dot of slide %p is active', (progress, slide) => {
+    expect(activeSlide(progress, 2)).toBe(slide);
+  });
+
+  it.each<[string, number, number]>([
+    ['12 of 35', 12 / 35, 12 / 35],
+    ['none of none', 0 / 0, 0],
+    ['more than due', 40 / 35, 1],
+    ['some of none', 3 / 0, 1],
+  ])('fills the bar within its track for %s', (_case, progress, share) => {
+    expect(progressShare(progress)).toBe(share);
+  });
+
+  it('draws an empty record for a user record of the wrong shape', async () => {
+    api.answer('GET/agent/user', () => ({ code: 200, result: 'not a record' }));
+    await openTab();
+    expect(screen.getByTestId('mine-tab')).toBeTruthy();
+    expect(text('mine-account-assets')).toBe('****');
   });
 });
 

@@ -7,7 +7,7 @@ import { useShow } from '@/components/hooks';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import type { RouteName } from '@/core/routes';
 import { router } from '@/core/router';
-import { actions, useAppDispatch, useAppSelector } from '@/store';
+import { actions, useAppDispatch, useAppSelector, type UserInfo } from '@/store';
 
 import { Carousel } from './MineTab/Carousel';
 import { MineHeader } from './MineTab/MineHeader';
@@ -16,6 +16,8 @@ export { onEditHeadImageHandel } from './editHeadImage';
 export { AccountCard, AgentCard, MineHeader } from './MineTab/MineHeader';
 export { Carousel, OperatePackageSlide, PlatformPackageSlide, ProgressBar } from './MineTab/Carousel';
 export { GradientButton } from './MineTab/GradientButton';
+
+const EMPTY_USER: UserInfo = {};
 
 type FunctionRoute = Extract<RouteName, 'MyTeam' | 'PackagePurchaseRecord' | 'MyCertificate'>;
 
@@ -48,7 +50,9 @@ function FunctionCentre() {
 /** 我的: the agent, the package term, the account card, the package slides and the function centre, refreshed on every show. */
 export function Mine() {
   const dispatch = useAppDispatch();
-  const userInfo = useAppSelector((state) => state.user.userInfo);
+  const stored = useAppSelector((state) => state.user.userInfo);
+  // A reply of the wrong shape may have been stored as the record: the tab then draws an empty one.
+  const userInfo = stored && typeof stored === 'object' ? stored : EMPTY_USER;
   const insets = useSafeAreaInsets();
 
   useShow(() => {

@@ -141,7 +141,7 @@ export function LoginPage() {
               <Input testID="login-code" placeholder="请输入验证码" keyboardType="number-pad" maxLength={4} containerStyle={styles.field} />
             </FormItem>
           </Form>
-          <Checkbox testID="login-agree" checked={agreed} onChange={setAgreed} containerStyle={styles.agreement}>
+          <Checkbox testID="login-agree" label="同意用户服务协议和隐私政策" checked={agreed} onChange={setAgreed} containerStyle={styles.agreement}>
             <Text allowFontScaling={allowFontScaling} style={styles.agreementText}>
               为保障您的个人隐私权益，请在登录前仔细阅读
               <Text style={styles.link} onPress={() => openAgreement(SERVICE_AGREEMENT)}>

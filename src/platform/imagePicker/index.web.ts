@@ -1,4 +1,5 @@
-import type { FileToSend, ImagePicker, PickedFile, PickMediaType } from './types';
+import { fitWithin, renamed, SCALABLE_TYPES } from './fit';
+import type { FileToSend, ImagePicker, PickedFile, PickMediaType, PickOptions } from './types';
 
 export * from './types';
 
@@ -8,8 +9,11 @@ const ACCEPT: Record<PickMediaType, string> = {
   mixed: 'image/*,video/*',
 };
 
-// The files behind the object URLs handed out, so an upload sends the very file that was picked.
-const pickedFiles = new Map<string, File>();
+const JPEG_QUALITY = 0.9;
+
+// The files behind the object URLs handed out: an upload sends the very file that was picked,
+// and nothing else.
+const pickedFiles = new Map<string, Blob>();
 
 function toPicked(file: File): PickedFile {
   const uri = URL.createObjectURL(file);
@@ -17,9 +21,53 @@ function toPicked(file: File): PickedFile {
   return { uri, type: file.type || 'application/octet-stream', fileName: file.name, fileSize: file.size };
 }
 
+function decode(file: File): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.onload = () => {
+      URL.revokeObjectURL(url);
+      resolve(image);
+    };
+    image.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new Error('picture could not be read'));
+    };
+    image.src = url;
+  });
+}
+
+/**
+ * A picture larger than the limits, drawn anew at the size that fits on a canvas; anything else
+ * as it was picked (also when the browser cannot read or redraw it).
+ */
+async function scaled(file: File, { maxWidth, maxHeight }: PickOptions): Promise<File> {
+  const format = SCALABLE_TYPES[file.type.toLowerCase()];
+  if (!format || (!maxWidth && !maxHeight)) return file;
+  try {
+    const image = await decode(file);
+    const size = fitWithin({ width: image.naturalWidth, height: image.naturalHeight }, maxWidth, maxHeight);
+    if (!size) return file;
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) return file;
+    context.drawImage(image, 0, 0, size.width, size.height);
+    const type = `image/${format}`;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
+    // A browser that cannot write the format gives another (or none): keep the original then.
+    if (!blob || blob.type !== type) return file;
+    return new File([blob], renamed(file.name, format), { type });
+  } catch {
+    return file;
+  }
+}
+
 /** A file chooser: an <input type="file"> that lives in the page only while it is open. */
 export const imagePicker: ImagePicker = {
-  pick({ mediaType, selectionLimit }) {
+  pick(options) {
+    const { mediaType, selectionLimit } = options;
     return new Promise((resolve) => {
       try {
         const input = document.createElement('input');
@@ -36,7 +84,10 @@ export const imagePicker: ImagePicker = {
           if (chosen.length === 0) return finish({ status: 'cancelled' });
           // The browser's chooser cannot be limited: the first files count.
           const kept = selectionLimit > 0 ? chosen.slice(0, selectionLimit) : chosen;
-          finish({ status: 'picked', files: kept.map(toPicked) });
+          Promise.all(kept.map((file) => scaled(file, options))).then(
+            (files) => finish({ status: 'picked', files: files.map(toPicked) }),
+            (error: unknown) => finish({ status: 'failed', error }),
+          );
         });
         input.addEventListener('cancel', () => finish({ status: 'cancelled' }));
         document.body.appendChild(input);
@@ -47,7 +98,13 @@ export const imagePicker: ImagePicker = {
     });
   },
   async appendFile(form, field, file: FileToSend) {
-    const blob = pickedFiles.get(file.uri) ?? (await (await fetch(file.uri)).blob());
+    const blob = pickedFiles.get(file.uri);
+    // Only a file picked here (and not yet released) is sent, never whatever an address points at.
+    if (!blob) throw new Error('not a picked file');
     form.append(field, blob, file.fileName);
+  },
+  release(uri) {
+    if (!pickedFiles.delete(uri)) return;
+    URL.revokeObjectURL(uri);
   },
 };

@@ -5,9 +5,9 @@ export interface PickOptions {
   mediaType: PickMediaType;
   /** Most files in one pick; 0 allows any number. */
   selectionLimit: number;
-  /** Largest width of a picked picture, in pixels (where the platform can scale). */
+  /** Largest width of a picked picture, in pixels: a wider one is scaled down, keeping its proportions. */
   maxWidth?: number;
-  /** Largest height of a picked picture, in pixels (where the platform can scale). */
+  /** Largest height of a picked picture, in pixels: a higher one is scaled down, keeping its proportions. */
   maxHeight?: number;
 }
 
@@ -40,4 +40,6 @@ export interface ImagePicker {
    * client sends a file (the phone's reads {uri, name, type}, the browser's needs the bytes).
    */
   appendFile(form: FormData, field: string, file: FileToSend): Promise<void>;
+  /** Frees what holds a picked file that is no longer wanted (in the browser, its object URL). */
+  release(uri: string): void;
 }

@@ -10,7 +10,7 @@ import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 
 import { MaskedAmount } from './MaskedAmount';
-import { OrderDetailPopup } from './OrderDetailPopup';
+import { OrderDetailPopup, OrderDetailPopupFun } from './OrderDetailPopup';
 
 jest.mock('@/components/Feedback', () => ({ ...jest.requireActual('@/components/Feedback'), toast: jest.fn(() => Promise.resolve()) }));
 
@@ -178,3 +178,26 @@ describe('OrderDetailPopup', () => {
   });
 });
 
+describe('OrderDetailPopupFun', () => {
+  beforeEach(() => {
+    hold = false;
+    serveOrders();
+  });
+
+  it('opens the order above the whole app, and a mask tap calls onClose and closes it when asked to', async () => {
+    renderWithApp(<Text>page</Text>);
+    const onClose = jest.fn();
+    let handle: ReturnType<typeof OrderDetailPopupFun.show> | undefined;
+    await act(async () => {
+      handle = OrderDetailPopupFun.show({ orderId: 'T2', clickMaskClose: true, onClose });
+    });
+    await advance(350);
+    expect(screen.getByText('黄蕾')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('order-detail-popup-mask')));
+    await advance(400);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('黄蕾')).toBeNull();
+    expect(handle?.current).toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
 import { ChoiceChips } from '../ChoiceChips';
@@ -14,7 +14,7 @@ const NONE: readonly never[] = [];
 
 /** The chosen values without the first one loosely equal to `value`, or with `value` appended. */
 export function toggleChoice<V>(chosen: readonly V[], value: V): V[] {
-  const at = chosen.findIndex((entry) => looseEqual(entry, value));
+  const at = chosen.findIndex((entry) => optionMatches(entry, value));
   if (at < 0) return [...chosen, value];
   return [...chosen.slice(0, at), ...chosen.slice(at + 1)];
 }
@@ -30,7 +30,7 @@ export function CheckBox<V extends OptionValue = OptionValue>({ options, value, 
       testID={testID}
       role="checkbox"
       options={options}
-      isOn={(option) => chosen.some((entry) => looseEqual(entry, option.value))}
+      isOn={(option) => chosen.some((entry) => optionMatches(option.value, entry))}
       onPress={(option) => onChange?.(toggleChoice(chosen, option.value as V))}
     />
   );

@@ -127,6 +127,21 @@ describe('DateTimeRange in a form', () => {
     expect(screen.getByText('至  请选择结束时间')).toBeTruthy();
   });
 
+  it('refuses a span ending before it starts also when the page gives no rule of its own', async () => {
+    const form: FormStore = createForm();
+    form.setFieldsValue({ span: ['2023-06-15 14:00', '2023-06-15 09:30'] });
+    renderWithApp(
+      <Form form={form}>
+        <FormItem name="span">
+          <DateTimeRange min="2000/01/01" />
+        </FormItem>
+      </Form>,
+    );
+    expect(await submit(form)).toEqual({ toast: DATE_TIME_RANGE_ORDER_MESSAGE });
+    act(() => form.setFieldsValue({ span: ['2023-06-15 09:30', '2023-06-15 14:00'] }));
+    expect(await submit(form)).toEqual({ span: ['2023-06-15 09:30', '2023-06-15 14:00'] });
+  });
+
   it('lets a start later in the day than the end through unchanged when the start is the one chosen', async () => {
     const { form } = renderMeeting({}, [at(2024, 2, 5, 8), at(2024, 2, 5, 12)]);
     await open('2024-02-05 08:00');

@@ -24,7 +24,7 @@ export function isDateTimeRangeInOrder(value: unknown): boolean {
   return !readMoment(value[1]).isBefore(readMoment(value[0]));
 }
 
-/** The rule a form gives its range item, so that a span ending before it starts is refused at submit. */
+/** Refuses at submit a span that ends before it starts; the field brings it to its form item itself. */
 export const dateTimeRangeRule: FormRule = {
   message: DATE_TIME_RANGE_ORDER_MESSAGE,
   validator: (_rule, value) => isDateTimeRangeInOrder(value),
@@ -50,7 +50,8 @@ export interface DateTimeRangeProps extends PassedOn {
  * Two date-time fields, the start above the end, each bounding the other's dates. The form gets
  * the pair only once both ends are chosen, and the shown pair always follows the form's: a new
  * pair shows as it is, a cleared one empties both fields. A pair whose end lies before its
- * start is handed over as chosen and refused at submit by `dateTimeRangeRule`.
+ * start is handed over as chosen and refused at submit by `dateTimeRangeRule`, which its form
+ * item registers without the page asking.
  */
 export function DateTimeRange({ value, onChange, min, max, containerStyle, testID, ...passedOn }: DateTimeRangeProps) {
   const [shown, setShown] = useState<DateTimeRangeValue>(() => (isPair(value) ? normalise(value) : ['', '']));
@@ -98,3 +99,5 @@ const styles = createStyle({
   box: { width: '100%' },
   gap: { height: 20 },
 });
+
+DateTimeRange.fieldRules = [dateTimeRangeRule] as const;

@@ -242,6 +242,34 @@ describe('showing', () => {
   });
 });
 
+describe('releasing picked files', () => {
+  const uri = (name: string) => `file:///picked/${name}`;
+
+  it('lets go of files dropped by size or limit, of a deleted picture and of the rest when the field goes', async () => {
+    renderForm({ maxLength: 2, maxSize: 1024 });
+    await pick(photo('a.png'), photo('big.png', 2 * KB * KB), photo('b.png'), photo('c.png'));
+    expect(picker.released).toEqual([uri('big.png'), uri('c.png')]);
+
+    await answer(uploaded);
+    await answer(uploaded);
+    await act(async () => fireEvent.press(screen.getAllByTestId('media-delete')[0]));
+    expect(picker.released).toEqual([uri('big.png'), uri('c.png'), uri('a.png')]);
+
+    screen.unmount();
+    expect(picker.released).toEqual([uri('big.png'), uri('c.png'), uri('a.png'), uri('b.png')]);
+  });
+
+  it('in single mode lets go of the picture that a new pick replaces, never of one loaded from the server', async () => {
+    renderForm({ multiple: false, maxLength: 1 }, [fromServer('avatar.png')]);
+    await pick(photo('first.png'));
+    expect(picker.released).toEqual([]);
+    await answer(uploaded);
+    await pick(photo('second.png'));
+    expect(picker.released).toEqual([uri('first.png')]);
+    await answer(uploaded);
+  });
+});
+
 describe('saving a form with pictures', () => {
   const item = (status: MediaItem['status']): MediaItem => ({ ...fromServer('x.png'), status });
 

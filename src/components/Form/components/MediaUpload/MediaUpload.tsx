@@ -61,6 +61,9 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
   // the same turn as a pick works on the new list, not on the one last drawn.
   private handedOut: MediaItem[] | null = null;
   private mounted = false;
+  // The addresses of the files this field picked and still holds (the browser keeps each file
+  // alive behind its address until it is released).
+  private picked = new Set<string>();
 
   componentDidMount() {
     this.mounted = true;
@@ -72,6 +75,17 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    for (const uri of this.picked) imagePicker.release(uri);
+    this.picked.clear();
+  }
+
+  /** Lets go of the files of pictures that have left the field. */
+  private release(items: readonly MediaItem[]) {
+    for (const item of items) {
+      for (const uri of [item.url, item.cover]) {
+        if (uri && this.picked.delete(uri)) imagePicker.release(uri);
+      }
+    }
   }
 
   private get value(): MediaItem[] {
@@ -112,7 +126,15 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
       void toast(PICK_FAILED_TEXT);
       return;
     }
-    let picked: MediaItem[] = result.files.map((file) => ({
+    for (const file of result.files) this.picked.add(file.uri);
+    if (!this.mounted) {
+      // Gone while the library was open.
+      for (const file of result.files) imagePicker.release(file.uri);
+      this.picked.clear();
+      return;
+    }
+    const previous = this.value;
+    const all: MediaItem[] = result.files.map((file) => ({
       cover: file.uri,
       url: file.uri,
       status: 'view',
@@ -120,6 +142,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
       fileName: file.fileName,
       fileSize: file.fileSize,
     }));
+    let picked = all;
     if (maxSize !== undefined && maxSize !== null) {
       const largest = maxSize * 1024;
       if (picked.some((item) => (item.fileSize ?? 0) > largest)) {
@@ -130,10 +153,12 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
     let next: MediaItem[];
     if (!multiple) next = picked.slice(0, 1);
     else {
-      next = [...this.value, ...picked];
+      next = [...previous, ...picked];
       if (limit > 0) next = next.slice(0, limit);
     }
     this.emit(next);
+    // Files too large or beyond the limit, and a single picture that was replaced.
+    this.release([...all, ...previous].filter((item) => !next.includes(item)));
     const added = picked.filter((item) => next.includes(item));
     // In the next turn, once the form holds the new list.
     setTimeout(() => void this.upload(added), 0);
@@ -173,7 +198,9 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
   };
 
   onDelete = (index: number) => {
+    const gone = this.value[index];
     this.emit(this.value.filter((_item, i) => i !== index));
+    if (gone) this.release([gone]);
   };
 
   /** A tile's press: a failed picture uploads again, any other opens the preview. */
@@ -213,7 +240,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
                   </View>
                 ) : null}
                 {multiple && item.status !== 'uploading' ? (
-                  <Clickable testID="media-delete" time={0} style={styles.delete} hitSlop={DELETE_SLOP} onClick={() => this.onDelete(index)}>
+                  <Clickable testID="media-delete" accessibilityRole="button" accessibilityLabel="删除" time={0} style={styles.delete} hitSlop={DELETE_SLOP} onClick={() => this.onDelete(index)}>
                     <Icon name="icon-x" size={24} color={color.white} />
                   </Clickable>
                 ) : null}
@@ -221,7 +248,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
             );
           })}
           {showAdd ? (
-            <Clickable testID="media-add" time={0} style={[tileStyle, styles.add]} onClick={this.onSelect}>
+            <Clickable testID="media-add" accessibilityRole="button" accessibilityLabel={actionText || '添加图片'} time={0} style={[tileStyle, styles.add]} onClick={this.onSelect}>
               <Icon name={borderless ? 'icon-a-tianjia1' : 'icon-shangchuantupian'} size={borderless ? 56 : 64} color={color.textLabel} />
               {actionText ? <Text style={styles.actionText}>{actionText}</Text> : null}
             </Clickable>

@@ -47,8 +47,27 @@ describe('Radio', () => {
     expect([checked('女'), checked('男')]).toEqual([false, true]);
   });
 
-  it('marks nothing without a value', () => {
-    render(<Radio options={sexes} />);
+  it.each<[string, unknown]>([
+    ['without a value', undefined],
+    ['with the empty text', ''],
+  ])('marks nothing %s', (_case, value) => {
+    render(<Radio options={sexes} value={value as number} />);
     expect([checked('女'), checked('男')]).toEqual([false, false]);
+  });
+
+  it('agrees with "required": the empty text is no choice, and a press on option 0 makes one', async () => {
+    const form = createForm();
+    form.setFieldsValue({ sex: '' });
+    render(
+      <Form form={form}>
+        <FormItem name="sex" rules={[{ required: true, message: '请选择性别' }]}>
+          <Radio options={sexes} />
+        </FormItem>
+      </Form>,
+    );
+    await expect(form.validateFields({ showMsg: false })).rejects.toEqual([{ message: '请选择性别', field: 'sex', fieldValue: '' }]);
+    await press('女');
+    expect(form.getFieldsValue()).toEqual({ sex: 0 });
+    expect(checked('女')).toBe(true);
   });
 });

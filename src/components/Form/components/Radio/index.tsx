@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
 import { ChoiceChips } from '../ChoiceChips';
@@ -21,7 +21,7 @@ export function Radio<V extends OptionValue = OptionValue>({ options, value, onC
       accessibilityRole="radiogroup"
       role="radio"
       options={options}
-      isOn={(option) => looseEqual(option.value, value)}
+      isOn={(option) => optionMatches(option.value, value)}
       onPress={(option, on) => {
         if (!on) onChange?.(option.value as V);
       }}

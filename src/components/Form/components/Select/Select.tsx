@@ -4,7 +4,7 @@ import { Animated, Modal, Platform, StyleSheet, Text, View, type ModalProps } fr
 import { Clickable } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
 import { color, createStyle, pxToDp } from '@/components/styles';
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 import type { OptionItem, OptionValue } from '../../types';
 import { WheelPicker } from '../WheelPicker';
@@ -33,7 +33,7 @@ export interface SelectProps<V extends OptionValue = OptionValue> extends Omit<M
 }
 
 function matchOption<V extends OptionValue>(options: readonly OptionItem<V>[], value: OptionValue) {
-  return options.find((option) => looseEqual(option.value, value));
+  return options.find((option) => optionMatches(option.value, value));
 }
 
 /**

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import { toast } from '@/components/Feedback';
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
 import { PickerBox, type PickerBoxLook, type PickerBoxStyles } from './PickerBox';
@@ -23,7 +23,7 @@ export function isValueSet(value: unknown): boolean {
 
 /** The text a set value shows: its option's label, or the value itself. */
 export function selectLabel(options: readonly OptionItem[], value: unknown): string {
-  const label = options.find((option) => looseEqual(option.value, value))?.label;
+  const label = options.find((option) => optionMatches(option.value, value))?.label;
   return label ? label : String(value);
 }
 

@@ -36,15 +36,35 @@ describe('TextArea', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入不超过300字的描述'), '客户希望周末见面');
     expect(onChange).toHaveBeenCalledWith('客户希望周末见面');
     expect(screen.getByText('8 / 300')).toBeTruthy();
-    // The input itself refuses characters beyond the limit.
-    expect(input().props.maxLength).toBe(300);
   });
 
   it('shows a loaded text longer than the limit whole, and counts it at the limit', () => {
     const long = '长'.repeat(2100);
     render(<TextArea value={long} maxLength={2000} />);
     expect(input().props.value).toBe(long);
+    expect(input().props.maxLength).toBeUndefined();
     expect(screen.getByText('2000 / 2000')).toBeTruthy();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a deletion in a loaded longer text keeps its tail', '一二三四五六', '一三四五六', '一三四五六'],
+    ['typing into a full text is refused, the tail stays', '一二三四', '一二X三四', '一二三四'],
+    ['a paste into the middle is cut to the room left', '一二三', '一ABCD二三', '一A二三'],
+    ['a paste at the end is cut to the limit', '一二', '一二ABC', '一二AB'],
+    ['a replacement of the same length passes', '一二三四五六', '一二三四五七', '一二三四五七'],
+  ])('with a limit of 4: %s', (_case, before, typed, kept) => {
+    const onChange = jest.fn();
+    render(<TextArea value={before} maxLength={4} onChange={onChange} />);
+    fireEvent.changeText(input(), typed);
+    if (kept === before) expect(onChange).not.toHaveBeenCalled();
+    else expect(onChange).toHaveBeenCalledWith(kept);
+  });
+
+  it('shows a value that is no text as empty, a number as its digits', () => {
+    const { rerender } = render(<TextArea value={{ text: 'x' } as unknown as string} />);
+    expect(input().props.value).toBe('');
+    rerender(<TextArea value={12 as unknown as string} />);
+    expect(input().props.value).toBe('12');
   });
 
   it('shows a given suffix instead of the counter', () => {

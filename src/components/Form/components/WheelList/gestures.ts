@@ -15,6 +15,8 @@ export interface WheelGestures {
   listHandlers: Pick<FlatListProps<OptionItem>, 'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd'>;
   /** Handlers for the wheel's box, where the list does not follow a drag by itself. */
   containerHandlers?: GestureResponderHandlers;
+  /** Listens on the mounted box to input that reaches it outside the responders; returns the remover. */
+  attach?: (box: unknown) => () => void;
 }
 
 const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.y;

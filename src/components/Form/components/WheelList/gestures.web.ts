@@ -81,19 +81,51 @@ class WheelDrag {
   }
 }
 
+/** Pixels of one step of a mouse wheel that counts in lines or pages. */
+const LINE_PX = 40;
+
+/**
+ * A turn of the mouse wheel (or a two-finger swipe on a touchpad) over the wheel moves it as a
+ * drag would and ends like one, so it snaps to a row once the turning stops; the page behind
+ * does not scroll meanwhile.
+ */
+export function mouseWheelHandler(wheel: WheelGestureTarget, drag: { stop(): void }) {
+  return (event: Pick<WheelEvent, 'deltaY' | 'deltaMode' | 'preventDefault'> & { currentTarget?: unknown }) => {
+    event.preventDefault();
+    const height = (event.currentTarget as { clientHeight?: number } | undefined)?.clientHeight ?? 0;
+    const step = event.deltaMode === 1 ? LINE_PX : event.deltaMode === 2 ? height || LINE_PX * 10 : 1;
+    drag.stop();
+    wheel.dragBegin();
+    const next = Math.min(wheel.maxOffset(), Math.max(0, wheel.offset + event.deltaY * step));
+    wheel.jumpTo(next);
+    wheel.scrolled(next);
+    wheel.dragEnd(next);
+  };
+}
+
 export function useWheelGestures(controller: WheelGestureTarget): WheelGestures {
   const [drag] = useState(() => new WheelDrag(controller));
   useEffect(() => () => drag.stop(), [drag]);
-  const [gestures] = useState<WheelGestures>(() => ({
-    scrollEnabled: false,
-    containerHandlers: drag.responder.panHandlers,
-    listHandlers: {
-      // The page's own scroll events only keep count; the drag above decides the snap.
-      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        controller.scrolled(event.nativeEvent.contentOffset.y, false);
-        controller.notifyScroll();
+  const [gestures] = useState<WheelGestures>(() => {
+    const onWheel = mouseWheelHandler(controller, drag);
+    return {
+      scrollEnabled: false,
+      containerHandlers: drag.responder.panHandlers,
+      attach: (box: unknown) => {
+        const target = box && typeof (box as EventTarget).addEventListener === 'function' ? (box as EventTarget) : null;
+        const listener = onWheel as unknown as EventListener;
+        // Not passive: the page must not scroll under a turning wheel.
+        target?.addEventListener('wheel', listener, { passive: false });
+        return () => target?.removeEventListener('wheel', listener);
       },
-    },
-  }));
+      listHandlers: {
+        // The page's own scroll events only keep count; the drag above decides the snap.
+        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          controller.scrolled(event.nativeEvent.contentOffset.y, false);
+          controller.notifyScroll();
+        },
+      },
+    };
+  });
   return gestures;
 }

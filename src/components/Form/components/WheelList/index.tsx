@@ -85,6 +85,9 @@ export function WheelList<T extends OptionItem = OptionItem>({
   );
   const [startIndex] = useState(controller.index);
   const gestures = useWheelGestures(controller);
+  const boxRef = useRef<View>(null);
+  const { attach } = gestures;
+  useEffect(() => attach?.(boxRef.current), [attach]);
 
   const chosenIndex = findOptionIndex(data, value);
   const onTap = useCallback((index: number) => controller.tap(index), [controller]);
@@ -107,7 +110,7 @@ export function WheelList<T extends OptionItem = OptionItem>({
   );
 
   return (
-    <View style={[styles.box, containerStyle]} onLayout={onLayout} {...gestures.containerHandlers}>
+    <View ref={boxRef} style={[styles.box, containerStyle]} onLayout={onLayout} {...gestures.containerHandlers}>
       <FlatList
         ref={listRef}
         testID={testID}

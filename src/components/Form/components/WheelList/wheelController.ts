@@ -1,4 +1,4 @@
-import { looseEqual } from '@/utils/looseEqual';
+import { optionMatches } from '@/utils/looseEqual';
 
 import type { OptionItem } from '../../types';
 
@@ -9,7 +9,7 @@ export const SHRINK_DELAY = 100;
 
 /** The first row whose value is loosely equal to the chosen option's (none: a row without a value). */
 export function findOptionIndex(data: readonly OptionItem[], value: OptionItem | undefined): number {
-  return data.findIndex((option) => looseEqual(option.value, value?.value));
+  return data.findIndex((option) => optionMatches(option.value, value?.value));
 }
 
 /** The row that rests in the band at offset y: halves round up, kept within the rows. */
@@ -126,7 +126,7 @@ export class WheelController<T extends OptionItem> {
   tap(index: number) {
     const { data, value } = this.inputs;
     const option = data[index];
-    if (!option || looseEqual(option.value, value?.value)) return;
+    if (!option || optionMatches(option.value, value?.value)) return;
     this.cancelSnap();
     this.report(option);
     this.moveTo(index);

@@ -1,0 +1,19 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootParamList } from '@/core/routes';
+
+/**
+ * In the browser every page pushed gets an entry in the browser's history, and the browser's
+ * back leaves the page the way the Android back key does (the navigator goes back, so a picker
+ * page answers as it leaves). Addresses stay the one the app was opened at: a start or a reload
+ * always begins on the first screen, and no page parameters show in the address bar.
+ */
+export const webLinking: LinkingOptions<RootParamList> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        getStateFromPath: () => undefined,
+        getPathFromState: () => `${window.location.pathname}${window.location.search}`,
+      }
+    : undefined;
