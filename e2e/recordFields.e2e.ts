@@ -129,7 +129,7 @@ test("the browser's back leaves a picker page as the system back key does: the f
   await page.getByTestId('kit-work-place').click();
   await page.getByTestId('page-header').getByText('选择工作地', { exact: true }).waitFor();
   await page.goBack();
-  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('city-select-provinces').waitFor({ state: 'detached' });
   await page.getByTestId('kit-work-place').getByText('请选择', { exact: true }).waitFor();
 
   // The field holds its press until the picker answers: that a press opens the picker again
@@ -137,15 +137,16 @@ test("the browser's back leaves a picker page as the system back key does: the f
   await settle(async () => {
     await page.getByTestId('kit-work-place').click();
     return page
-      .getByTestId('stand-in-page')
+      .getByTestId('city-select-provinces')
       .waitFor({ timeout: 500 })
       .then(
         () => true,
         () => false,
       );
   }, true);
-  await page.getByText('选择：北京 / 不限', { exact: true }).click();
-  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('city-select-provinces').getByText('北京', { exact: true }).click();
+  await page.getByTestId('city-select-cities').getByText('不限', { exact: true }).click();
+  await page.getByTestId('city-select-provinces').waitFor({ state: 'detached' });
   await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
   expect(await sent(page)).toMatchObject({ workPlace: '10102000' });
 });
