@@ -92,17 +92,16 @@ test('a message pushed on "NOTICE" raises the unread point on 微聊', async () 
   await snap(page, 'shell-unread-point');
 });
 
-test('a page opened from the tab host shows its title and parameters, and its back control returns', async () => {
+test('a page opened from the tab host shows its title and content, and its back control returns', async () => {
   const page = await openSignedIn();
   await page.evaluate(() => undefined);
   await page.getByTestId('tab-Chat').click();
   await page.getByTestId(tabPage('Chat')).waitFor();
   // The router is reachable from anywhere through the global toolkit.
   await page.evaluate(() => (globalThis as unknown as { $: { router: { push: (n: string, p?: object) => void } } }).$.router.push('OrderDetails', { orderId: 'O3001' }));
-  await page.getByTestId('stand-in-OrderDetails').waitFor();
-  expect(await page.getByTestId('stand-in-OrderDetails').getByText('"orderId": "O3001"').count()).toBe(1);
+  await page.getByTestId('order-view-WaitPay').waitFor();
   expect(await page.getByText('订单详情').first().isVisible()).toBe(true);
   await page.getByTestId('page-header-back').last().click();
-  await page.getByTestId('stand-in-OrderDetails').waitFor({ state: 'detached' });
+  await page.getByTestId('order-view-WaitPay').waitFor({ state: 'detached' });
   expect(await page.getByTestId(tabPage('Chat')).isVisible()).toBe(true);
 });

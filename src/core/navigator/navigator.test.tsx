@@ -57,7 +57,7 @@ describe('AppNavigator', () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(currentRouteName()).toBe('OrderDetails');
     expect(screen.getByText('订单详情')).toBeTruthy();
-    expect(screen.getByTestId('stand-in-params').props.children).toContain('"orderId": "O3001"');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: 'O3001' });
     expect(navigationRef.getRootState()?.routeNames).toHaveLength(53);
   });
 });

@@ -83,6 +83,7 @@ describe('the 我的 tab', () => {
     await openTab();
     expect(api.sent('GET/agent/user')).toHaveLength(1);
     expect(api.sent('GET/agent/package/checkEffective')).toHaveLength(1);
+    expect(screen.queryByTestId('mine-refreshing')).toBeNull();
     expect(screen.getByText('林晓经纪人')).toBeTruthy();
     expect(screen.getByText('西湖门店 | 杭州市')).toBeTruthy();
     expect(text('mine-package-term')).toBe('2026.01.01 - 2027.12.31');

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, ScrollView, StatusBar, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StatusBar, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Clickable } from '@/components/Clickable';
@@ -55,10 +55,13 @@ export function Mine() {
   const userInfo = stored && typeof stored === 'object' ? stored : EMPTY_USER;
   const insets = useSafeAreaInsets();
 
+  const [pending, setPending] = useState(0);
+
   useShow(() => {
     // Neither waits for the other; each part of the tab follows the store when its reply lands.
-    void dispatch(actions.user.fetchUserInfo());
-    void dispatch(actions.storage.getPlatformPackageStatus());
+    const refreshes = [dispatch(actions.user.fetchUserInfo()), dispatch(actions.storage.getPlatformPackageStatus())];
+    setPending((n) => n + 1);
+    void Promise.allSettled(refreshes).then(() => setPending((n) => n - 1));
   });
 
   return (
@@ -66,6 +69,7 @@ export function Mine() {
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <MineHeader barHeight={insets.top || (StatusBar.currentHeight ?? 0)} userInfo={userInfo} />
+        {pending > 0 ? <ActivityIndicator testID="mine-refreshing" size="small" color={color.primary} style={styles.refreshing} /> : null}
         <Carousel autoPlay={false} data={{ startTime: userInfo.startTime, endTime: userInfo.endTime, assignCount: userInfo.assignCount, guestCount: userInfo.guestCount }} />
         <FunctionCentre />
       </ScrollView>
@@ -78,6 +82,7 @@ export default Mine;
 const styles = createStyle({
   page: { flex: 1, backgroundColor: color.gray },
   content: { paddingBottom: 48 },
+  refreshing: { position: 'absolute', top: 24, alignSelf: 'center' },
   functions: { marginTop: 32, marginHorizontal: 32, padding: 32, borderRadius: 24, backgroundColor: color.white },
   functionsTitle: { fontSize: 32, fontWeight: 'bold', color: color.black },
   functionRow: { flexDirection: 'row', marginTop: 28 },

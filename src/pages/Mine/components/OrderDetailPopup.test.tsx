@@ -154,6 +154,16 @@ describe('OrderDetailPopup', () => {
     expect(screen.queryByText('刘洋')).toBeNull();
   });
 
+  it('keeps an order id that carries a path in one segment', async () => {
+    renderWithApp(
+      <PortalRouteProvider routeKey="page">
+        <OrderDetailPopup orderId="../cancelOrder/1" visible />
+      </PortalRouteProvider>,
+    );
+    await advance(350);
+    expect(api.sent().map((r) => r.key)).toEqual(['GET/agent/team/orderDetail/..%2FcancelOrder%2F1']);
+  });
+
   it('sends nothing without an order id, and a mask tap closes only when asked to', async () => {
     const onClose = jest.fn();
     const { rerender } = renderWithApp(

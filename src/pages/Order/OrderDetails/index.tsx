@@ -1,6 +1,140 @@
-import { standInPage } from '@/pages/StandInPage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const OrderDetails = standInPage('订单详情');
+import { Button } from '@/components/Button';
+import { hideLoading, showLoading } from '@/components/Feedback';
+import { useShow } from '@/components/hooks';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { color, createStyle } from '@/components/styles';
+import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
+import { eventStore } from '@/core/eventStore';
+import { isPlainId } from '@/core/notifications';
+import type { RootParamList } from '@/core/routes';
+
+import { openOrderWebPage, orderActionText, runCancelOrder, runCancelRefund, type OrderAction } from '../orderActions';
+import type { OrderRecord } from '../orderRecord';
+import { queryOrderById } from '../services';
+import { useUserId } from '../useUserId';
+import { orderFooter, type FooterButton } from './footer';
+import { viewOf } from './views';
+
+export { AfterSaleCard, AfterSaleTimeline, MemberCard, OrderStatusCard, PaymentInfoCards, ServiceContractCard } from './cards';
+export { orderFooter, type FooterButton, type OrderFooter } from './footer';
+export { createItem, timelineItems, type TimelineItem } from './timeline';
+export { orderViews, viewOf } from './views';
+
+const FULL = 654;
+const HALF = 312;
+// Not scaled with the screen.
+const FIXED_STYLE = { width: 110 };
+
+/**
+ * The order of `orderId`, loaded whenever the page shows. A load that a newer one has overtaken
+ * is dropped, and an id that is not a plain id is never sent.
+ */
+function useOrderDetail(orderId: unknown) {
+  const [record, setRecord] = useState<OrderRecord>();
+  const sequence = useRef(0);
+
+  const load = useCallback(async () => {
+    if (!isPlainId(orderId)) return;
+    const mine = ++sequence.current;
+    void showLoading();
+    try {
+      const [result] = await queryOrderById(orderId);
+      if (mine === sequence.current && result && typeof result === 'object') setRecord(result);
+    } catch {
+      // The request client has told the agent; the page keeps what it shows and tries on the next show.
+    } finally {
+      void hideLoading();
+    }
+  }, [orderId]);
+
+  useShow(() => {
+    void load();
+  });
+  return [record, load] as const;
+}
+
+/** One order: its status view with the cards and the actions its status allows. */
+export function OrderDetails() {
+  const { params } = useRoute<RouteProp<RootParamList, 'OrderDetails'>>();
+  const orderId = params?.orderId;
+  const userId = useUserId();
+  const [record, reload] = useOrderDetail(orderId);
+
+  const back = useCallback(() => {
+    if (params?.from === 'remind') eventStore.publish('refreshRemindCurrentPage');
+    $.router.back();
+  }, [params?.from]);
+
+  const run = (action: OrderAction, order: OrderRecord): Promise<unknown> => {
+    switch (action) {
+      case 'cancelOrder':
+        return runCancelOrder(order.id).then((done) => (done ? reload() : undefined));
+      case 'cancelRefund':
+        return runCancelRefund(order.id).then((done) => (done ? reload() : undefined));
+      case 'pay':
+        return checkPlatformPackageStatus().then(() => $.router.push('PaymentDetailsPayment', { record: order }));
+      case 'applyRefund':
+        $.router.push('RefundApplication', { record: order });
+        return Promise.resolve();
+      case 'signContract':
+        openOrderWebPage(order.agentSignUrl, '电子合同');
+        return Promise.resolve();
+      case 'viewConfirmation':
+        $.router.push('CustomerService', { orderId: order.id });
+        return Promise.resolve();
+      default:
+        return Promise.resolve();
+    }
+  };
+
+  const footer = record ? orderFooter(record, userId) : null;
+  const view = record ? viewOf(record) : null;
+
+  const button = (order: OrderRecord, { action, type, width }: FooterButton) => (
+    <Button
+      key={action}
+      testID={`order-details-${action}`}
+      type={type}
+      text={orderActionText[action]}
+      width={width === 'full' ? FULL : width === 'half' ? HALF : undefined}
+      style={width === 'fixed' ? FIXED_STYLE : undefined}
+      // A closed gate or a failed request ends the action; it has said what there is to say.
+      onClick={() => run(action, order).catch(() => undefined)}
+    />
+  );
+
+  return (
+    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+      <PageHeader title="订单详情" onBack={back} />
+      {record && view ? (
+        <>
+          <ScrollView testID={`order-view-${view.name}`} style={styles.scroll} contentContainerStyle={styles.content}>
+            {view.cards.map((Card, index) => (
+              // A view's cards are a fixed list.
+              <Card key={index} record={record} />
+            ))}
+          </ScrollView>
+          {footer ? (
+            <View testID="order-details-footer" style={styles.footer}>
+              {footer.map((b) => button(record, b))}
+            </View>
+          ) : null}
+        </>
+      ) : null}
+    </PageContainer>
+  );
+}
 
 export default OrderDetails;
+
+const styles = createStyle({
+  page: { backgroundColor: color.gray },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 32, paddingBottom: 40 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingVertical: 40, paddingHorizontal: 48, backgroundColor: color.white },
+});

@@ -16,6 +16,7 @@ import { store } from '@/store';
 
 import type { OrderRecord } from '../orderRecord';
 import { queryManageOrderPage } from '../services';
+import { useUserId } from '../useUserId';
 import { manageOrderRequest, type ManageOrderFilters } from './manageOrderQuery';
 import { ManageOrderCard } from './ManageOrderCard';
 import { OrderFilterPopup } from './OrderFilterPopup';
@@ -51,6 +52,8 @@ export async function createOrder() {
 /** The order desk: the agent's orders, searched by customer, narrowed by status and filters. */
 export function OrderManagement() {
   const form = Form.useForm<ManageOrderFilters>();
+  // The cards tell the agent's own orders by it.
+  useUserId();
   const list = useRef<PagedListHandle<OrderRecord>>(null);
   const [filtersShown, setFiltersShown] = useState(false);
 
