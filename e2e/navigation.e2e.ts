@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { settle } from './support/settle';
 
 let h: Harness;
 beforeAll(async () => {
@@ -58,4 +59,19 @@ test("the browser's back leaves a pushed page for the page below, as the system 
   await page.goBack();
   await page.getByTestId('page-header').getByText('待办提醒', { exact: true }).waitFor({ state: 'detached' });
   await page.getByTestId('chat-entry-todo').waitFor();
+});
+
+test('a screen reader is told which tab is chosen and whether the agreement is ticked', async () => {
+  const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true } });
+  await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+  await page.getByTestId('tab-Chat').click();
+  await page.getByRole('tab', { name: '微聊', selected: true }).waitFor();
+  expect(await page.getByRole('tab', { name: '首页', selected: false }).count()).toBe(1);
+
+  const login = await h.open({ storage: { showPrivacyDialog: true } });
+  const tick = login.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' });
+  await tick.waitFor();
+  expect(await tick.getAttribute('aria-checked')).toBe('false');
+  await tick.click();
+  await settle(() => tick.getAttribute('aria-checked'), 'true');
 });
