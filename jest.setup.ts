@@ -12,6 +12,8 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate/testDouble'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
+jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/testDouble'));
+jest.mock('@/platform/mapWebService', () => jest.requireActual('@/platform/mapWebService/testDouble'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));
 
 // The web view's native module is not there under Jest: a plain view that keeps the props it got.

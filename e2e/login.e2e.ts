@@ -107,3 +107,44 @@ test('a 401 on reloading the user logs out to the Login page once', async () => 
   expect(await page.getByText('登录已过期，请重新登录').count()).toBe(0);
   await snap(page, 'login-after-401');
 });
+
+test('typing the code at once after 获取验证码 keeps every digit, and the countdown fits its button', async () => {
+  const page = await openFirstStart();
+  await page.getByPlaceholder('请输入手机号').fill(NEWCOMER);
+  await page.getByText('获取验证码', { exact: true }).click();
+  // The agent goes straight on to the code box and types, while the loading indicator closes.
+  await page.getByPlaceholder('请输入验证码').click();
+  await page.keyboard.type('5359', { delay: 90 });
+  await page.getByText('60s后重新获取').waitFor();
+  await page.keyboard.type('x');
+  expect(await page.getByPlaceholder('请输入验证码').inputValue()).toBe('5359');
+
+  await snap(page, 'login-countdown');
+  // On the narrowest phones too, the countdown stays on one line inside its button.
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 700 });
+    const send = page.getByTestId('phone-send-code');
+    const [button, label, line] = [await send.boundingBox(), await page.getByText(/s后重新获取$/).boundingBox(), await page.getByText('立即登录').boundingBox()];
+    expect(label!.height).toBeLessThan(line!.height * 1.5);
+    expect(label!.x + label!.width).toBeLessThanOrEqual(button!.x + button!.width + 0.5);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(width);
+  }
+  await snap(page, 'login-countdown-narrow');
+});
+
+test("a newcomer's first start opens both agreement pages from the Login page, with the screen's insets", async () => {
+  const page = await openFirstStart();
+  const frame = page.frameLocator('iframe[data-testid="web-frame"]');
+  for (const [link, title] of [
+    ['《用户服务协议》', '用户服务协议'],
+    ['《隐私政策》', '隐私政策'],
+  ]) {
+    await page.getByTestId('login-page').getByText(link).click();
+    await frame.getByTestId('h5-title').getByText(title).waitFor();
+    await frame.getByText(/top=\d+ bottom=\d+/).waitFor();
+    expect(await page.getByText('暂不支持打开该链接').count()).toBe(0);
+    await snap(page, `login-agreement-${title}`);
+    await page.getByTestId('page-header-back').last().click();
+    await page.locator('iframe[data-testid="web-frame"]').waitFor({ state: 'detached' });
+  }
+});

@@ -91,13 +91,15 @@ test('the customer picker opens on the named customer; choosing another shows th
   await pick(page, 'kit-collaborator', '请选择', '周悦', '是否继续添加周悦为协作经纪人？');
   await page.getByTestId('kit-collaborator').getByText('周悦', { exact: true }).waitFor();
 
-  await pick(page, 'kit-location', '选择约会地点', '杭州市西湖文化广场');
-  await page.getByTestId('kit-location').getByText('杭州市西湖文化广场', { exact: true }).waitFor();
+  await page.getByTestId('kit-location').click();
+  await page.getByTestId('page-header').getByText('选择约会地点', { exact: true }).waitFor();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await page.getByTestId('kit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
   await pickRegion(page, 'kit-work-place', '选择工作地', ['上海', '黄浦区']);
   await page.getByTestId('kit-work-place').getByText('上海、黄浦区', { exact: true }).waitFor();
   await snap(page, 'record-fields-chosen');
 
-  expect(await sent(page)).toMatchObject({ objectId: 'C2001', collaboratorId: 1002, location: '杭州市西湖文化广场', workPlace: '10103008' });
+  expect(await sent(page)).toMatchObject({ objectId: 'C2001', collaboratorId: 1002, location: '北京国家大剧院', workPlace: '10103008' });
   expect(h.requests(LOOKUP)).toHaveLength(1);
 });
 

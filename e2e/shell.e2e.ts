@@ -41,8 +41,8 @@ async function openSignedIn(): Promise<Page> {
 }
 
 test('a first start shows the privacy dialog over Login; an agreement opens above it; once closed it stays closed', async () => {
-  // The local agreement pages are plain http, which the web view opens in the dev environment only.
-  const page = await h.open({ storage: { env: 'dev' } });
+  // The local agreement pages are plain http: a local build against the stand-in opens them.
+  const page = await h.open();
   await page.getByText('Zorvani隐私政策').waitFor();
   await page.getByTestId('login-page').waitFor();
   await page.waitForTimeout(400);

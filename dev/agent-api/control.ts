@@ -46,6 +46,16 @@ export class FaultQueue {
     return fault;
   }
 
+  /** Takes the first fault named for exactly this key (an outside service's route, which faults without `op` leave alone). */
+  takeNamed(key: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.op === key);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.times = (fault.times ?? 1) - 1;
+    if (fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
   pending(): Fault[] {
     return [...this.faults];
   }

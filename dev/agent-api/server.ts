@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { agreementPage } from './agreements';
+import { handleMap, mapRouteKey } from './amap';
 import { chatRouteKey, expireChatSessions, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
@@ -289,6 +290,51 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     if (!res.destroyed) send(res, answer.status, answer.body);
   }
 
+  async function handleMapRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice('/amap/'.length);
+    const route = mapRouteKey(method, path);
+    const query = parseQuery(url.searchParams);
+    const hasKey = typeof query.key === 'string' && query.key !== '';
+    // The web-service key is not kept in the log.
+    delete query.key;
+    const entry: LoggedRequest = {
+      method,
+      rawPath: path,
+      op: `amap:${route}`,
+      query,
+      body: null,
+      clientType: req.headers.clienttype as string | undefined,
+      contentType: req.headers['content-type'],
+      hasToken: hasKey,
+      code: null,
+    };
+    requests.push(entry);
+    if (requests.length > 1000) requests.shift();
+    if (options.verbose) log(`${method} /amap/${path}`);
+    const fault = faults.takeNamed(`amap:${route}`);
+    if (fault?.delay) await wait(fault.delay);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.malformed) {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+      res.end('{"status": "1", "pois": ');
+      return;
+    }
+    // A fault's `result` is the whole reply of the map service (such as {status: "0", info: "…"}).
+    const answer = fault && (fault.result !== undefined || fault.status !== undefined) ? { status: fault.status ?? 200, body: fault.result ?? { status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' } } : handleMap(api.state.map, method, path, url.searchParams, api.url);
+    const body = answer.body as { status?: unknown } | string;
+    entry.code = typeof body === 'object' && body !== null ? ((body.status as string | undefined) ?? answer.status) : answer.status;
+    if ('contentType' in answer && answer.contentType) {
+      res.writeHead(answer.status, { 'Content-Type': answer.contentType, 'Cache-Control': 'max-age=3600', ...CORS_HEADERS });
+      res.end(answer.body as string);
+      return;
+    }
+    send(res, answer.status, answer.body);
+  }
+
   function serveFile(res: ServerResponse, root: string, relative: string, fallback?: string): boolean {
     const target = normalize(join(root, relative));
     if (target !== root && !target.startsWith(root + sep)) return false;
@@ -342,6 +388,10 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     }
     if (path.startsWith('/chat/')) {
       handleChatRequest(req, res, url).catch(done);
+      return;
+    }
+    if (path.startsWith('/amap/')) {
+      handleMapRequest(req, res, url).catch(done);
       return;
     }
     const decoded = safeDecode(path);

@@ -1,3 +1,4 @@
+import { createMapState, type MapState } from './amap';
 import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
@@ -54,7 +55,7 @@ export type State = AgentState &
   MessageState &
   FileState &
   OrderState &
-  RecordState & { chat: ChatState };
+  RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
   const messages = createMessageState();
@@ -71,5 +72,6 @@ export function createState(): State {
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),
+    map: createMapState(),
   };
 }

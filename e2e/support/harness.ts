@@ -40,6 +40,8 @@ export interface OpenOptions {
   signedIn?: boolean;
   /** A text to wait for before the page is handed over. */
   ready?: string;
+  /** The browser's position, with the location permission granted; without it a position request is refused. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 /** Starts a stand-in serving the browser export and a chromium; call in beforeAll. */
@@ -55,7 +57,10 @@ export async function startHarness(): Promise<Harness> {
     api,
     browser,
     async open(options = {}) {
-      const context = await browser.newContext(PHONE_CONTEXT);
+      const context = await browser.newContext({
+        ...PHONE_CONTEXT,
+        ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+      });
       contexts.push(context);
       const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
       // A plain script: functions handed to the page would be compiled by the test transform,

@@ -27,6 +27,8 @@ export function createConfig(storedEnv: unknown, os: string = Platform.OS) {
     env,
     BASE_API: settings.BASE_API[env],
     H5_BASE_URL: settings.H5_BASE_URL[env],
+    /** `H5_BASE_URL` is the local stand-in's (none configured): a local build. */
+    H5_IS_STAND_IN: settings.H5_IS_STAND_IN[env],
     EM_APP_KEY: settings.EM_APP_KEY,
     MINI_CONFIG: (env === 'dev' ? undefined : settings.MINI_CONFIG[env]) as MiniProgramConfig | undefined,
     TEST_CODEPUSH_KEY: settings.TEST_CODEPUSH_KEY,

@@ -10,6 +10,7 @@ import { citySelect } from '@/pages/CommonPages/CitySelect';
 import { chooseAddress } from '@/pages/CommonPages/Location';
 import { collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { requireCustomer } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
+import { mapWebService } from '@/platform/mapWebService';
 import { renderWithApp } from '@/test/renderWithApp';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -41,13 +42,26 @@ function outcome<T>(promise: Promise<T>) {
   return seen;
 }
 
+const web = mapWebService as typeof import('@/platform/mapWebService/testDouble').mapWebService;
+
 const pickers = [
-  ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), { cityId: '330100' }],
-  ['chooseAddress', 'Location', () => chooseAddress.show({ title: '请选择' }), expect.objectContaining({ cityId: '330100' })],
+  ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), () => fireEvent.press(screen.getByText('上海')), { cityId: '10103000' }],
+  [
+    'chooseAddress',
+    'Location',
+    () => chooseAddress.show({ title: '请选择', cityId: '10103000', location: { latitude: 31.2288, longitude: 121.4752 } }),
+    () => fireEvent.press(screen.getByText('人民广场')),
+    { address: '上海人民广场', location: { latitude: '31.228816', longitude: '121.475164' }, cityId: '10103000' },
+  ],
 ] as const;
 
 describe('picker pages', () => {
-  it.each(pickers)('%s pushes %s with a new track id and resolves with the choice', async (_name, route, show, expected) => {
+  beforeEach(() => {
+    web.reset();
+    web.answer('/v5/place/around', { status: '1', pois: [{ id: 'P1', name: '人民广场', address: '人民大道', location: '121.475164,31.228816' }] });
+  });
+
+  it.each(pickers)('%s pushes %s with a new track id and resolves with the choice', async (_name, route, show, choose, expected) => {
     await renderApp();
     let request!: Promise<unknown>;
     act(() => {
@@ -59,7 +73,7 @@ describe('picker pages', () => {
     expect(current.name).toBe(route);
     expect((current.params as { trackId: string }).trackId).toMatch(UUID_V4);
 
-    fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
+    choose();
     await settle();
     expect(seen.resolved).toEqual(expected);
     expect(currentRouteName()).toBe('Home');

@@ -46,7 +46,7 @@ export interface RouteParams {
     beforeSubmit?: (chosen: PassedRecord | undefined) => unknown;
     onChange?: (chosen: PassedRecord) => unknown;
   };
-  Location: { title?: string; cityId?: string | number; location?: { latitude: number; longitude: number }; trackId: string };
+  Location: { title?: string; cityId?: string | number; location?: { latitude: number | string; longitude: number | string }; trackId: string };
   Webview: WebviewParams;
   Agreements: AgreementsParams;
   Remind: undefined;

@@ -27,6 +27,15 @@ export const settings = {
     test: pick(process.env.EXPO_PUBLIC_H5_BASE_URL_TEST, `${LOCAL_API}/h5`),
     prod: pick(process.env.EXPO_PUBLIC_H5_BASE_URL_PROD, `${LOCAL_API}/h5`),
   },
+  /**
+   * Per environment: no web base is configured, so the platform's web pages are the stand-in's.
+   * Such a build is a local one, and its web view opens those pages as in development.
+   */
+  H5_IS_STAND_IN: {
+    dev: !process.env.EXPO_PUBLIC_H5_BASE_URL_DEV,
+    test: !process.env.EXPO_PUBLIC_H5_BASE_URL_TEST,
+    prod: !process.env.EXPO_PUBLIC_H5_BASE_URL_PROD,
+  },
   EM_APP_KEY: pick(process.env.EXPO_PUBLIC_EM_APP_KEY, '0000000000000000#localchat'),
   MINI_CONFIG: {
     test: {

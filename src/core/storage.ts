@@ -1,10 +1,11 @@
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
 
-/** The device position with its reverse geocode, as the location service stores it. */
+/** The device position with its reverse geocode laid over it, as the location service stores it. */
 export interface StoredLocation {
-  latitude?: number;
-  longitude?: number;
+  location?: { latitude?: unknown; longitude?: unknown };
+  /** The place's names (province, city, district) as the map web service writes them. */
+  addressComponent?: { province?: unknown; city?: unknown; district?: unknown; [field: string]: unknown };
   [field: string]: unknown;
 }
 

@@ -10,7 +10,7 @@ import { navigationRef } from '@/core/navigationRef';
 import type { PagePicker, PickerRoute } from '@/core/pagePicker';
 import { CityList, chooseCity } from '@/pages/CommonPages/CityList';
 import { CitySelect, citySelect } from '@/pages/CommonPages/CitySelect';
-import { chooseAddress, Location } from '@/pages/CommonPages/Location';
+import { ChooseLocationPage as Location, chooseAddress } from '@/pages/CommonPages/Location';
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { DatingServiceSelect, datingServiceSelect } from '@/pages/Customer/DatingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { eventStore } from '@/core/eventStore';
@@ -6,35 +7,36 @@ import { pickerEvents, type PickerRoute } from '@/core/pagePicker';
 import { router } from '@/core/router';
 import type { RouteParams } from '@/core/routes';
 
-export interface PickerAnswer<R extends PickerRoute> {
-  /** The page's route parameters, as the opener passed them (untrusted shapes: check before use). */
+export interface PickerAnswer<R extends PickerRoute = PickerRoute> {
+  /** The page's route parameters as the opener passed them (shapes from outside: check before use). */
   params: Partial<RouteParams[R]>;
-  /** Answers the choice and goes back one page. */
-  resolve(data: unknown): void;
-  /** Answers a cancel and goes back one page (the header's back control). */
-  reject(): void;
+  /** Answers the choice (a deep copy of it, unless the page answers with the record itself) and leaves the page. */
+  resolve: (data: unknown) => void;
+  /** Answers a cancel and leaves the page (the header's back). */
+  reject: () => void;
 }
 
 /**
- * The answering side of a picker page: publishes one answer under the picker's event with the
- * page's track id. Leaving the page in any other way (the system back key or swipe, a replace, the
- * page being taken away) answers "reject" as it goes; after the first answer nothing more is sent.
+ * How a picker page answers its caller: once, under the picker's event with the page's track id.
+ * Leaving without an answer (the system back key or swipe, the browser's back, being replaced,
+ * being taken away) answers "reject" as the page goes; after the first answer nothing more is sent.
  */
-export function usePickerAnswer<R extends PickerRoute>(pickerRoute: R): PickerAnswer<R> {
-  const route = useRoute();
+export function usePickerAnswer<R extends PickerRoute>(route: R, options: { copy?: boolean } = {}): PickerAnswer<R> {
   const navigation = useNavigation();
-  const params = (route.params ?? {}) as Partial<RouteParams[R]>;
+  const params = (useRoute().params ?? {}) as Partial<RouteParams[R]>;
   const trackId = (params as { trackId?: unknown }).trackId;
-  const eventName = pickerEvents[pickerRoute];
+  const eventName = pickerEvents[route];
   const answered = useRef(false);
+  const copy = options.copy ?? true;
 
   const publish = useCallback(
     (type: 'resolve' | 'reject', data?: unknown) => {
-      if (answered.current) return;
+      if (answered.current) return false;
       answered.current = true;
-      eventStore.publish(eventName, type === 'resolve' ? { type, data, trackId: String(trackId) } : { type, trackId: String(trackId) });
+      eventStore.publish(eventName, type === 'resolve' ? { type, data: copy ? cloneDeep(data) : data, trackId: trackId as string } : { type, trackId: trackId as string });
+      return true;
     },
-    [eventName, trackId],
+    [eventName, trackId, copy],
   );
 
   useEffect(() => {
@@ -45,17 +47,16 @@ export function usePickerAnswer<R extends PickerRoute>(pickerRoute: R): PickerAn
     };
   }, [navigation, publish]);
 
-  const resolve = useCallback(
-    (data: unknown) => {
-      publish('resolve', data);
-      router.back();
-    },
-    [publish],
-  );
-  const reject = useCallback(() => {
-    publish('reject');
-    router.back();
-  }, [publish]);
-
-  return { params, resolve, reject };
+  return {
+    params,
+    resolve: useCallback(
+      (data: unknown) => {
+        if (publish('resolve', data)) router.back();
+      },
+      [publish],
+    ),
+    reject: useCallback(() => {
+      if (publish('reject')) router.back();
+    }, [publish]),
+  };
 }

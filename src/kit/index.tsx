@@ -21,6 +21,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   pickers: React.lazy(() => import('./PickersKit')),
   upload: React.lazy(() => import('./UploadKit')),
   'record-fields': React.lazy(() => import('./RecordFieldsKit')),
+  location: React.lazy(() => import('./LocationKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { pxToDp } from '@/components/styles';
 import { wechat } from '@/platform/wechat';
@@ -218,6 +218,21 @@ describe('loading', () => {
     open(() => showLoading());
     await advance(300);
     expect(modalOpen()).toBe(true);
+  });
+
+  it('in the browser is a layer over the app, not a focus-taking modal, and lets touches through once it is hiding', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderWithApp(<Text>页面</Text>);
+    open(() => showLoading());
+    await advance(0);
+    expect(screen.UNSAFE_queryAllByType(Modal).filter((modal) => modal.props.visible)).toHaveLength(0);
+    expect(screen.getByTestId('loading-modal').props.pointerEvents).toBe('auto');
+    open(() => hideLoading());
+    await advance(0);
+    // Fading out: a tap on the code box right after the reply reaches it.
+    expect(screen.getByTestId('loading-modal').props.pointerEvents).toBe('none');
+    await advance(210);
+    expect(modalOpen()).toBe(false);
   });
 
   it('as a page fallback (visible) a hide request fades it but leaves its modal open', async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Platform, View } from 'react-native';
 
-import { color, createStyle } from '@/components/styles';
+import { color, createStyle, ZIndex } from '@/components/styles';
 
 import { feedbackStore } from './feedbackStore';
 
@@ -17,6 +17,24 @@ function Spinner({ spin }: { spin: Animated.Value }) {
   return <Animated.View testID="loading-spinner" style={[styles.ring, { transform: [{ rotate }] }]} />;
 }
 
+/**
+ * The indicator's turning ring on its own, for a wait that holds up one part of a page only
+ * (the web area of a web page): the rest of the page stays usable.
+ */
+export function LoadingRing({ testID }: { testID?: string }) {
+  const [spin] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
+    loop.start();
+    return () => loop.stop();
+  }, [spin]);
+  return (
+    <View testID={testID} style={styles.box}>
+      <Spinner spin={spin} />
+    </View>
+  );
+}
+
 export interface LoadingModalProps {
   /** Forces the indicator to show (a page's loading fallback). */
   visible?: boolean;
@@ -28,6 +46,8 @@ export interface LoadingModalProps {
  */
 export function LoadingModal({ visible }: LoadingModalProps) {
   const [shown, setShown] = useState(false);
+  // Hiding: the fade-out runs, but touches already go through to the page.
+  const [closing, setClosing] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
   const [spin] = useState(() => new Animated.Value(0));
   const loop = useRef<Animated.CompositeAnimation | null>(null);
@@ -42,6 +62,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
 
   const fadeIn = useCallback(() => {
     setShown(true);
+    setClosing(false);
     Animated.timing(opacity, { toValue: 1, duration: LOADING_FADE_MS, useNativeDriver }).start();
     if (!loop.current) {
       loop.current = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
@@ -50,6 +71,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
   }, [opacity, spin]);
 
   const fadeOut = useCallback(() => {
+    setClosing(true);
     Animated.timing(opacity, { toValue: 0, duration: LOADING_FADE_MS, useNativeDriver }).start(({ finished }) => {
       // A fade-in that cut this short keeps the indicator.
       if (!finished || !live.current) return;
@@ -75,12 +97,30 @@ export function LoadingModal({ visible }: LoadingModalProps) {
     };
   }, [fadeIn, fadeOut, rewind, opacity]);
 
+  const open = Boolean(visible) || shown;
+  const indicator = (
+    <Animated.View style={[styles.box, { opacity }]}>
+      <Spinner spin={spin} />
+    </Animated.View>
+  );
+
+  if (Platform.OS === 'web') {
+    // The browser's modal traps the focus while open and hands it back to the control that had
+    // it when it closes: keys typed into a field meanwhile would go to that control instead.
+    // A layer over the app takes the touches without touching the focus.
+    if (!open) return null;
+    const blocking = Boolean(visible) || !closing;
+    return (
+      <View testID="loading-modal" pointerEvents={blocking ? 'auto' : 'none'} style={[styles.screen, styles.webLayer]}>
+        {indicator}
+      </View>
+    );
+  }
+
   return (
-    <Modal transparent animationType="fade" visible={Boolean(visible) || shown} onRequestClose={() => undefined}>
+    <Modal transparent animationType="fade" visible={open} onRequestClose={() => undefined}>
       <View testID="loading-modal" style={styles.screen}>
-        <Animated.View style={[styles.box, { opacity }]}>
-          <Spinner spin={spin} />
-        </Animated.View>
+        {indicator}
       </View>
     </Modal>
   );
@@ -88,6 +128,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
 
 const styles = createStyle({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  webLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: ZIndex.loading },
   box: { width: 192, height: 192, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 128,

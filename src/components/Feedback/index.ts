@@ -1,7 +1,7 @@
 export * from './feedbackStore';
 export { TOAST_DURATION, toast, ToastView, type ToastOptions, type ToastViewProps } from './Toast';
 export { Provider } from './Provider';
-export { LoadingModal, LOADING_FADE_MS, type LoadingModalProps } from './LoadingModal';
+export { LoadingModal, LoadingRing, LOADING_FADE_MS, type LoadingModalProps } from './LoadingModal';
 export { AlertView } from './AlertView';
 export { ConfirmView } from './ConfirmView';
 export { PromptView } from './PromptView';

@@ -44,6 +44,11 @@ export const glyphs = {
   'icon-yingyongzhongxin-xuanzhong1': 'view-grid',
   'icon-yinhangka': 'credit-card-outline',
   'icon-youjiantou': 'chevron-right',
+  /** The map pin and the located-city chip. */
+  'icon-dingwei': 'map-marker',
+  /** A place that is the map's centre, and one that is not. */
+  'icon-xuanzhong': 'check-circle',
+  'icon-weixuanzhong': 'checkbox-blank-circle-outline',
   /** The share sheet's close button and targets. */
   's-guanbi-xiao': 'close',
   's-pengyouquan': 'camera-iris',

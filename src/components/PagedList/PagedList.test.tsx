@@ -129,15 +129,36 @@ describe('PagedList paging', () => {
     expect(shownNames()).toHaveLength(20);
   });
 
-  it('after a failed first page loads again only from page 1', async () => {
+  it('after a failed first page asks for page 1 again at the end, with that load’s filters, and on a press of the footer', async () => {
     const { service, calls } = manualService();
-    await renderList(service);
+    const ref = await renderList(service, { initRefresh: false });
+    act(() => void ref.current!.onRefresh({ current: 1, status: 'PAY_SUCCESS' }));
     await calls[0].reject();
     expect(screen.getByText('上拉加载更多')).toBeOnTheScreen();
+
     await reachEnd();
-    expect(calls).toHaveLength(1);
-    await pull();
-    expect(calls[1].params).toEqual({ size: 10, current: 1 });
+    expect(calls[1].params).toEqual({ size: 10, current: 1, status: 'PAY_SUCCESS' });
+    // Another end reached while that load runs asks nothing more.
+    await reachEnd();
+    expect(calls).toHaveLength(2);
+    await calls[1].reject();
+
+    await act(async () => fireEvent.press(screen.getByTestId('paged-list-more')));
+    expect(calls[2].params).toEqual({ size: 10, current: 1, status: 'PAY_SUCCESS' });
+    await calls[2].resolve({ records: rowsOf(10) });
+    expect(shownNames()).toHaveLength(10);
+
+    // From now on the end asks for the next page, as usual.
+    await reachEnd();
+    expect(calls[3].params).toEqual({ size: 10, current: 2 });
+  });
+
+  it('a press of the footer asks for the next page like the end does', async () => {
+    const { service, calls } = manualService();
+    await renderList(service);
+    await calls[0].resolve({ records: rowsOf(10) });
+    await act(async () => fireEvent.press(screen.getByTestId('paged-list-more')));
+    expect(calls[1].params).toEqual({ size: 10, current: 2 });
   });
 
   it('sends a load’s filters with that load only, and updateCurrentPage repeats the last ones', async () => {

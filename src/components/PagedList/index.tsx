@@ -3,6 +3,7 @@ import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef,
 import { FlatList, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { Clickable } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
 import { color } from '@/components/styles';
 import { Visible } from '@/components/Visible';
@@ -132,6 +133,9 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
   // Counts page-1 loads started and applied: a page reloaded in place across one is out of date.
   const resets = useRef(0);
   const service = useLatest(onService);
+  // The parameters of a page-1 load that failed while no row was held: the next end-reached or a
+  // press on the footer asks for that page again, so a failed first page is no dead end.
+  const failedFirst = useRef<PageParams | null>(null);
   const firstLoad = useRef(initRefresh);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -162,11 +166,14 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
         if (load !== sequence.current) return;
         if (fromStart) resets.current += 1;
         requestParams.current = { ...request };
+        if (fromStart) failedFirst.current = null;
         setRows(fromStart ? page : [...rows.current, ...page]);
         setStatus(page.length > 0 ? 'more' : 'finish');
       } catch {
         // The request client has already told the agent why.
-        if (load === sequence.current) setStatus('more');
+        if (load !== sequence.current) return;
+        if (fromStart && rows.current.length === 0) failedFirst.current = request;
+        setStatus('more');
       }
     },
     [service, setRows, setStatus],
@@ -207,9 +214,18 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
     if (firstLoad.current) onRefresh({ current: 1 });
   }, [onRefresh]);
 
-  const onEndReached = useCallback(() => {
-    onRefresh({ current: requestParams.current.current + 1 });
+  /** The next page, or again the first one when it failed while no row was held. */
+  const loadNext = useCallback(() => {
+    if (failedFirst.current && rows.current.length === 0) {
+      if (status.current === 'loading') return Promise.resolve();
+      return onRefresh({ ...failedFirst.current, current: 1 });
+    }
+    return onRefresh({ current: requestParams.current.current + 1 });
   }, [onRefresh]);
+
+  const onEndReached = useCallback(() => {
+    void loadNext();
+  }, [loadNext]);
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -226,7 +242,14 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
   const footer = (
     <>
       <Visible visible={!emptyShown}>
-        <LoadMore state={shownStatus} style={{ marginBottom: insets?.bottom ?? 0 }} />
+        {shownStatus === 'more' ? (
+          // A press asks for the next page, or again for a page that failed.
+          <Clickable testID="paged-list-more" accessibilityRole="button" onClick={loadNext}>
+            <LoadMore state={shownStatus} style={{ marginBottom: insets?.bottom ?? 0 }} />
+          </Clickable>
+        ) : (
+          <LoadMore state={shownStatus} style={{ marginBottom: insets?.bottom ?? 0 }} />
+        )}
       </Visible>
       <Visible visible={emptyShown}>
         <EmptyView text="- 暂无更多内容了 -" />

@@ -13,6 +13,7 @@ import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import { Chat, entryTime, totalBadgeText } from '.';
+import { EmService } from './EmService';
 
 jest.mock('@/components/Feedback', () => ({ ...jest.requireActual('@/components/Feedback'), toast: jest.fn(() => Promise.resolve()) }));
 
@@ -117,6 +118,15 @@ describe('the message centre', () => {
     await openChat();
     await waitFor(() => expect(screen.getByText('暂无通知消息')).toBeTruthy());
     expect(screen.queryByTestId('chat-entry-notice-time')).toBeNull();
+  });
+
+  it('writes no count that arrives after the agent logged out', async () => {
+    const answers: ((n: number) => void)[] = [];
+    jest.spyOn(EmService, 'getConversationUnreadCount').mockImplementation(() => new Promise<number>((resolve) => answers.push(resolve)));
+    await openChat();
+    store.dispatch(actions.storage.setItem({ key: 'token', value: '' }));
+    await act(async () => answers.forEach((answer) => answer(7)));
+    expect(counts()).toEqual([0, 0]);
   });
 
   it('removes its message listener when it unmounts', async () => {

@@ -7,6 +7,7 @@ import { useShow } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { PageContainer } from '@/components/PageContainer';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { currentLoginSession } from '@/core/loginSession';
 import { validMoment } from '@/utils/dateText';
 import { toText } from '@/utils/toText';
 import type { ChatMessage, ChatMessageListener } from '@/platform/chat';
@@ -100,11 +101,13 @@ export function Chat() {
 
   const loadCounts = useCallback(async () => {
     const load = ++loads.current.count;
+    const session = currentLoginSession();
     const [notice, todo] = await Promise.all([
       EmService.getConversationUnreadCount(NOTICE_CONVERSATION, PEER_CHAT),
       EmService.getConversationUnreadCount(TODO_CONVERSATION, PEER_CHAT),
     ]);
-    if (load !== loads.current.count) return;
+    // Superseded, or the counts of an agent who has logged out meanwhile.
+    if (load !== loads.current.count || session !== currentLoginSession()) return;
     dispatch(actions.storage.setItem({ key: 'noticeUnreadCount', value: count(notice) }));
     dispatch(actions.storage.setItem({ key: 'todoUnreadCount', value: count(todo) }));
   }, [dispatch]);

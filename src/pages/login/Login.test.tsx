@@ -99,6 +99,49 @@ describe('LoginPage: validation before anything is sent', () => {
   });
 });
 
+describe('LoginPage: the phone is checked before the code', () => {
+  it.each([
+    ['the code edited last', ['phone', 'code']],
+    ['the phone edited last', ['code', 'phone']],
+    ['the phone edited, then the code, then the phone again', ['phone', 'code', 'phone']],
+  ] as const)('ten digits and an empty code, %s: toasts "请输入正确的手机号"', async (_case, order) => {
+    await openLogin();
+    for (const field of order) {
+      if (field === 'phone') await act(() => fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '1380013800'));
+      else {
+        await act(() => fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '1'));
+        await act(() => fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), ''));
+      }
+    }
+    await press('立即登录');
+    expect(screen.getByText('请输入正确的手机号')).toBeTruthy();
+    expect(screen.queryByText('请输入正确的验证码')).toBeNull();
+  });
+});
+
+describe('LoginPage: the code box', () => {
+  it.each([
+    ['53 59', '5359'],
+    ['5-3-5-9', '5359'],
+    ['12a4', '124'],
+    ['123456', '1234'],
+    ['  98 76 54', '9876'],
+  ])('keeps the digits of %p, cut to four: %p', async (typed, kept) => {
+    await openLogin();
+    await act(() => fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), typed));
+    expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe(kept);
+    expect(screen.getByPlaceholderText('请输入验证码').props.maxLength).toBeUndefined();
+  });
+
+  it('sends a pasted "53 59" as "5359"', async () => {
+    await openLogin();
+    await tickAgreement();
+    await fill('13800138000', '53 59');
+    await press('立即登录');
+    expect(logins()[0].body).toEqual({ phone: '13800138000', captcha: '5359' });
+  });
+});
+
 describe('LoginPage: the agreement', () => {
   it('an unticked box closes the keyboard and opens the dialog; its mask does nothing and "取消" leaves the box unticked', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
 import { hideLoading, showLoading, toast } from '@/components/Feedback';
-import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
-import { PHONE_INVALID_TEXT, PhoneInput, type PhoneValue, type VerifyCodeAnswer } from '@/components/Form/components/PhoneInput';
+import { Form, FormItem, useForm, type FieldError, type FormRule } from '@/components/Form';
+import { digitsUpTo, PHONE_INVALID_TEXT, PhoneInput, type PhoneValue, type VerifyCodeAnswer } from '@/components/Form/components/PhoneInput';
 import { useRefState } from '@/components/hooks/useRefState';
 import { Input } from '@/components/Input';
 import { PageHeader } from '@/components/PageHeader';
@@ -37,6 +37,13 @@ export const LOGIN_FAILED_TEXT = '登录失败';
 
 const TEL_RULES: FormRule[] = [{ required: true, validator: validatePhone, message: PHONE_INVALID_TEXT }];
 const CODE_RULES: FormRule[] = [{ required: true, len: 4, message: CODE_INVALID_TEXT }];
+/** Digits the login code has. */
+export const CODE_LENGTH = 4;
+// Stripped before it is cut, so that a pasted "53 59" is sent as "5359" and no try is lost to a blank.
+const codeDigits = (text: string) => digitsUpTo(text, CODE_LENGTH);
+
+/** The page's own order of checks: the phone before the code, whichever was edited last. */
+const CHECK_ORDER = ['tel', 'captch'] as const;
 
 interface LoginValues {
   tel?: PhoneValue | null;
@@ -73,8 +80,13 @@ export function LoginPage() {
 
   const signIn = async () => {
     try {
-      await form.validateFields();
-    } catch {
+      await form.validateFields({ showMsg: false });
+    } catch (failures) {
+      // The form orders its failures by when each field last registered its rules (an edited
+      // field moves to the end); this page always reports the phone first.
+      const list = Array.isArray(failures) ? (failures as FieldError[]) : [];
+      const first = CHECK_ORDER.map((field) => list.find((failure) => failure.field === field)).find(Boolean) ?? list[0];
+      if (first?.message) void toast(first.message);
       return;
     }
     if (!getAgreed()) {
@@ -138,7 +150,7 @@ export function LoginPage() {
               <PhoneInput testID="login-phone" placeholder="请输入手机号" verifyCode getVerifyCode={getVerifyCode} containerStyle={styles.field} />
             </FormItem>
             <FormItem name="captch" rules={CODE_RULES}>
-              <Input testID="login-code" placeholder="请输入验证码" keyboardType="number-pad" maxLength={4} containerStyle={styles.field} />
+              <Input testID="login-code" placeholder="请输入验证码" keyboardType="number-pad" format={codeDigits} containerStyle={styles.field} />
             </FormItem>
           </Form>
           <Checkbox testID="login-agree" label="同意用户服务协议和隐私政策" checked={agreed} onChange={setAgreed} containerStyle={styles.agreement}>

@@ -1,10 +1,11 @@
 import type { MapSdk } from './types';
 
-export type { MapSdk } from './types';
+export type { MapCamera, MapPoint, MapSdk, MapViewHandle, MapViewProps } from './types';
 
 let initialized = false;
 
-// No map SDK is linked into this build yet: the initialisation is only recorded.
+// No map SDK binding is linked into this build yet: the initialisation is only recorded, and
+// maps are drawn by the app's own surface (a street grid without tiles) until one is.
 export const mapSdk: MapSdk = {
   initMapSdk(key) {
     initialized = key !== '';
@@ -15,3 +16,5 @@ export const mapSdk: MapSdk = {
 };
 
 export const initMapSdk = (key: string) => mapSdk.initMapSdk(key);
+
+export { MapSurface as MapView } from './MapSurface';

@@ -1,4 +1,3 @@
-import cloneDeep from 'lodash/cloneDeep';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -113,7 +112,7 @@ export function CitySelect() {
     const path = owner ? findCityAndParentsById(tree, owner.value) : [];
     // A "不限" whose owner is not in the tree stands for nothing: no answer rather than a wrong one.
     if (path.length === 0) return;
-    resolve(cloneDeep(path));
+    resolve(path);
   };
 
   const provinceChange = (node: RegionNode, highlighted: boolean) => {

@@ -1,10 +1,11 @@
 import { createPagePicker } from '@/core/pagePicker';
 
 export interface LocationResult {
-  /** The city's name followed by the place's name. */
+  /** The label of the page's city followed by the place's name. */
   address: string;
-  location: { latitude: number; longitude: number };
-  /** Region code of the city. */
+  /** The place's position, as the place's position text gives it. */
+  location: { latitude: string; longitude: string };
+  /** Region code of the page's city (not necessarily the place's). */
   cityId: string;
 }
 

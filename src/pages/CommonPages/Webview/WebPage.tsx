@@ -1,7 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { hideLoading, showLoading, toast } from '@/components/Feedback';
+import { LoadingRing, toast } from '@/components/Feedback';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
@@ -17,34 +17,27 @@ function refuse() {
 /** A page header and, under it, the web view on `address` (nothing while there is none). */
 export function WebPage({ title, address }: { title?: string; address: string }) {
   const allowed = address !== '' && isAllowedWebUrl(address);
-  const loading = useRef(false);
+  // The indicator covers the web area only and takes no touch: a load that hangs leaves the
+  // header's back control (and the system back key) working, and the page as far as it came.
+  const [loading, setLoading] = useState(false);
 
   useEffect(() => {
     if (address !== '' && !allowed) refuse();
   }, [address, allowed]);
 
-  // Leaving in the middle of a load must not leave the indicator over the next page.
-  useEffect(
-    () => () => {
-      if (loading.current) void hideLoading();
-    },
-    [],
-  );
-
-  const start = () => {
-    loading.current = true;
-    void showLoading();
-  };
-  const end = () => {
-    loading.current = false;
-    void hideLoading();
-  };
+  const start = () => setLoading(true);
+  const end = () => setLoading(false);
 
   return (
     <PageContainer headerBgColor={color.white} footerBgColor={color.white}>
       <PageHeader title={title} />
       <View testID="web-page-body" style={styles.body}>
         {allowed ? <WebFrame uri={address} onLoadStart={start} onLoadEnd={end} onRefused={refuse} /> : null}
+        {allowed && loading ? (
+          <View testID="web-page-loading" pointerEvents="none" style={styles.loading}>
+            <LoadingRing />
+          </View>
+        ) : null}
       </View>
     </PageContainer>
   );
@@ -52,4 +45,5 @@ export function WebPage({ title, address }: { title?: string; address: string })
 
 const styles = createStyle({
   body: { flex: 1, backgroundColor: color.white },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
 });

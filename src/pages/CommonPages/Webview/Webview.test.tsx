@@ -1,15 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hideLoading, showLoading, toast } from '@/components/Feedback';
+import '@/core/toolkit';
+import { currentRouteName } from '@/core/navigationRef';
+import { router } from '@/core/router';
 import type { WebviewParams } from '@/core/routes';
 import { renderWithApp } from '@/test/renderWithApp';
+import { TestNavigator } from '@/test/TestNavigator';
 
 import { Webview } from '.';
-import { isAllowedWebUrl, WEB_REFUSED_TEXT, withSafeAreaQuery } from './webAddress';
+import { isAllowedWebUrl, isWebDevelopment, WEB_REFUSED_TEXT, withSafeAreaQuery } from './webAddress';
 
 jest.mock('@/components/Feedback', () => ({
   ...jest.requireActual('@/components/Feedback'),
@@ -47,6 +52,8 @@ describe('Webview', () => {
     ['adds the safe-area query after "?"', `${H5}/agreement-privacy`, true, `${H5}/agreement-privacy?bottom=34&top=47`],
     ['adds it after "&" when the address has a query', `${H5}/agreement-privacy?a=1`, true, `${H5}/agreement-privacy?a=1&bottom=34&top=47`],
     ['loads the address unchanged without combineCommonQuery', `${H5}/agreement-privacy?a=1`, false, `${H5}/agreement-privacy?a=1`],
+    ['puts the query before a "#" fragment', `${H5}/app#/agreement`, true, `${H5}/app?bottom=34&top=47#/agreement`],
+    ['puts it after the query and before the fragment', `${H5}/app?a=1#/x?y=2`, true, `${H5}/app?a=1&bottom=34&top=47#/x?y=2`],
   ])('%s', async (_case, url, combineCommonQuery, expected) => {
     renderWebview({ url, title: '隐私政策', combineCommonQuery });
     expect(await screen.findByText('隐私政策')).toBeTruthy();
@@ -85,15 +92,52 @@ describe('Webview', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'intent://pay#Intent;end' })).toBe(false);
     expect(toast).toHaveBeenCalledTimes(1);
 
+    // Every load shows the indicator over the web area, never the app-wide one.
     act(() => props.onLoadStart());
-    expect(showLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
     act(() => props.onLoadEnd());
-    expect(hideLoading).toHaveBeenCalledTimes(1);
-
-    // Leaving in the middle of a load takes the indicator away too.
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
     act(() => props.onLoadStart());
+    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+    expect(showLoading).not.toHaveBeenCalled();
     view.unmount();
-    expect(hideLoading).toHaveBeenCalledTimes(2);
+    expect(hideLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('a web page whose load hangs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function openHanging() {
+    renderWithApp(<TestNavigator routes={['Webview']} screens={{ Webview }} />);
+    await act(async () => router.push('Webview', { url: `${H5}/agreement-service`, title: '用户服务协议' }));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    act(() => frame()!.props.onLoadStart());
+    expect(screen.getByTestId('web-page-loading').props.pointerEvents).toBe('none');
+  }
+
+  it("leaves through the header's back control", async () => {
+    await openHanging();
+    await act(async () => fireEvent.press(screen.getByTestId('page-header-back')));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(currentRouteName()).toBe('Home');
+  });
+
+  it('leaves through the Android back key', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await openHanging();
+    act(() => void [...handlers].reverse().some((handler) => handler({} as never) === true));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(currentRouteName()).toBe('Home');
   });
 });
 
@@ -108,7 +152,32 @@ describe('isAllowedWebUrl', () => {
     ['http://127.0.0.1:4600/agent/user', true, false],
     ['https:', false, false],
     ['data:text/html,<b>x</b>', true, false],
+    [base, true, true],
+    [`${base}?from=app`, true, true],
+    [`${base}/../__control/reset`, true, false],
+    [`${base}/a/../../agent/user`, true, false],
+    [`${base}/%2e%2e/__control/reset`, true, false],
+    [`${base}/.%2E/agent/user`, true, false],
+    [`${base}/./agreement-privacy`, true, false],
+    [`${base}\\..\\agent\\user`, true, false],
+    [`${base}/ ../agent`, true, false],
+    ['http://127.0.0.1:4600@evil.example/h5/agreement-privacy', true, false],
+    ['http://127.0.0.1:4601/h5/agreement-privacy', true, false],
+    ['HTTP://127.0.0.1:4600/h5/agreement-privacy', true, true],
+    [`${base}/agreement-privacy#..`, true, true],
   ])('%s (development: %p) → %p', (url, development, allowed) => {
     expect(isAllowedWebUrl(url, { h5Base: base, development })).toBe(allowed);
+  });
+});
+
+describe('isWebDevelopment', () => {
+  it.each([
+    ['a release build with its own web base', { env: 'prod', H5_IS_STAND_IN: false }, false, false],
+    ['a test-environment build with its own web base', { env: 'test', H5_IS_STAND_IN: false }, false, false],
+    ['a local build against the stand-in (what npm start serves)', { env: 'prod', H5_IS_STAND_IN: true }, false, true],
+    ['the stored environment "dev"', { env: 'dev', H5_IS_STAND_IN: false }, false, true],
+    ['a development build', { env: 'prod', H5_IS_STAND_IN: false }, true, true],
+  ] as const)('%s: %p', (_case, build, developmentBuild, expected) => {
+    expect(isWebDevelopment(build, developmentBuild)).toBe(expected);
   });
 });

@@ -12,7 +12,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const place: LocationResult = { address: '杭州西湖文化广场', location: { latitude: 30.2775, longitude: 120.1631 }, cityId: '10131001' };
+const place: LocationResult = { address: '杭州西湖文化广场', location: { latitude: '30.2775', longitude: '120.1631' }, cityId: '10131001' };
 
 async function press(text: string) {
   await act(async () => {

@@ -45,11 +45,15 @@ export interface VerifyCodeAnswer {
 }
 
 /**
- * Only the digits of a typed or pasted text, cut to the limit. Everything else goes first, so a
- * pasted "138 0013 8000" keeps all eleven digits.
+ * Only the digits of a typed or pasted text, cut to `limit`. Everything else goes first, so a
+ * pasted "138 0013 8000" keeps all eleven digits and a pasted "53 59" is "5359".
  */
+export function digitsUpTo(text: string, limit: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, limit);
+}
+
 export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, PHONE_MAX_DIGITS);
+  return digitsUpTo(text, PHONE_MAX_DIGITS);
 }
 
 export function regionLabel(value: PhoneValue | null | undefined): string {
@@ -163,7 +167,8 @@ export function PhoneInput({
 
   const sendButton = verifyCode ? (
     <Clickable testID="phone-send-code" accessibilityRole="button" style={styles.send} onClick={sendCode}>
-      <Text allowFontScaling={allowFontScaling} style={[styles.sendText, { color: remaining > 0 ? color.textLabel : SEND_CODE_COLOR }]}>
+      {/* One line whatever its text: the number box gives way, not the countdown. */}
+      <Text allowFontScaling={allowFontScaling} numberOfLines={1} style={[styles.sendText, { color: remaining > 0 ? color.textLabel : SEND_CODE_COLOR }]}>
         {sendCodeText(busy, remaining, fetchedOnce)}
       </Text>
     </Clickable>
