@@ -29,7 +29,8 @@ export interface PickerStandInProps {
  * (header back, the system back key or swipe, being replaced).
  */
 export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, beforeAnswer }: PickerStandInProps) {
-  const answer = usePickerAnswer(pickerRoute);
+  // The choices are copies already, made for each page.
+  const answer = usePickerAnswer(pickerRoute, { copy: false });
   const params = answer.params as Record<string, unknown>;
 
   const choose = async (choice: PickerChoice) => {
