@@ -144,3 +144,16 @@ describe('GET/customer/statistic and PUT/customer/lookResource', () => {
     expect(await call(`PUT/customer/lookResource/${segment}`)).toMatchObject({ code: 404, message: '客户不存在' });
   });
 });
+
+describe('pictures of the fixtures', () => {
+  it('are answered on the host the app asked, and served there', async () => {
+    const page = await call<{ records: { avatar: string }[] }>('GET/customer/list', listQuery('sourceMarked=0&size=64'));
+    const avatars = page.result.records.map((r) => r.avatar).filter(Boolean);
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const avatar of avatars) {
+      expect(avatar.startsWith(`${api.url}/app/avatars/`)).toBe(true);
+      const picture = await fetch(avatar);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+    }
+  });
+});

@@ -79,12 +79,19 @@ const AGE_BANDS: Record<string, [number, number]> = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const label = (table: Record<string, string>, value: unknown) => table[text(value)] ?? '';
 
+/** Pictures of the fixtures are kept as paths of the stand-in's picture host (/app/…). */
+export function pictureAddress(address: unknown, host: string | undefined): string {
+  const path = text(address);
+  // Only a plain host[:port] is echoed back into an address.
+  return path.startsWith('/app/') && host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}${path}` : path;
+}
+
 /** A customer as "GET/customer/list" gives it. */
-export function listItem(customer: Customer) {
+export function listItem(customer: Customer, host?: string) {
   return {
     customerId: customer.customerId,
     name: text(customer.name),
-    avatar: text(customer.avatar),
+    avatar: pictureAddress(customer.avatar, host),
     telephone: text(customer.telephone),
     sexMsg: label(SEX, customer.sex),
     age: Number(customer.age) || 0,
@@ -144,9 +151,10 @@ function inList(list: string[], value: unknown): boolean {
 
 /** Customer records. */
 export const customerOperations = [
-  operation('GET/customer/details/:customerId', ({ state, agent, params }) => {
+  operation('GET/customer/details/:customerId', ({ state, agent, params, headers }) => {
     if (!visibleTo(state, agent, params.customerId)) throw new ApiFault(404, '客户不存在');
-    return { ...state.customers.find((c) => c.customerId === params.customerId) };
+    const customer = state.customers.find((c) => c.customerId === params.customerId) as Customer;
+    return { ...customer, avatar: pictureAddress(customer.avatar, headers.host) };
   }),
 
   /**
@@ -155,7 +163,7 @@ export const customerOperations = [
    * sex, age band, marriage, education, deal state, income and the work place (the customer's
    * place lies in the chosen one); newest first unless sortedMarked is 2.
    */
-  operation('GET/customer/list', ({ state, agent, query }) => {
+  operation('GET/customer/list', ({ state, agent, query, headers }) => {
     const size = wholeNumber(query, 'size', 1, 10);
     const current = wholeNumber(query, 'current', 1, 1);
     const source = single(query, 'sourceMarked') ?? '0';
@@ -191,7 +199,7 @@ export const customerOperations = [
       });
 
     const start = (current - 1) * size;
-    return { records: records.slice(start, start + size).map(listItem), total: records.length, current, size, pages: Math.ceil(records.length / size) };
+    return { records: records.slice(start, start + size).map((c) => listItem(c, headers.host)), total: records.length, current, size, pages: Math.ceil(records.length / size) };
   }),
 
   /** How many customers the agent keeps and collaborates on. */
