@@ -14,7 +14,7 @@ const LIST = 'GET/customer/list';
 const STATISTIC = 'GET/customer/statistic';
 const cards = (page: Page) => page.getByTestId('my-customer-list').locator('[data-testid^="customer-card-C"]');
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).map((id) => id!.slice('customer-card-'.length));
-const own = () => h.api.state.customers.filter((c) => c.agentId === 1001);
+const own = () => h.api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped);
 const newestFirst = <T extends { createTime?: unknown; customerId: string }>(rows: T[]) =>
   [...rows].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.customerId.localeCompare(a.customerId));
 

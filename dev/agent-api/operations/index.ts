@@ -3,6 +3,7 @@ import { accountOperations } from './account';
 import { agentOperations } from './agent';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
 import { fileOperations } from './file';
@@ -21,6 +22,7 @@ export const operations: Operation[] = [
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
