@@ -9,6 +9,7 @@ import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
+import { createPackageState, type PackageState } from './operations/package';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -55,6 +56,7 @@ export type State = AgentState &
   MessageState &
   FileState &
   OrderState &
+  PackageState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -69,6 +71,7 @@ export function createState(): State {
     ...messages,
     ...createFileState(),
     ...createOrderState(),
+    ...createPackageState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

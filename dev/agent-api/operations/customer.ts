@@ -37,7 +37,7 @@ function collaborates(state: State, agent: Agent, customerId: string): boolean {
 }
 
 /** The agent's own customers, and those of others the agent collaborates on (协作中). */
-function visibleTo(state: State, agent: Agent, customerId: string): boolean {
+export function visibleTo(state: State, agent: Agent, customerId: string): boolean {
   const customer = state.customers.find((c) => c.customerId === customerId);
   if (!customer || customer.dropped) return false;
   return customer.agentId === agent.id || collaborates(state, agent, customerId);

@@ -10,6 +10,7 @@ import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { orderOperations } from './order';
+import { packageOperations } from './package';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -26,4 +27,5 @@ export const operations: Operation[] = [
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
+  ...packageOperations,
 ];
