@@ -3,6 +3,7 @@ import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
+import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
@@ -49,6 +50,7 @@ function createRecordState(): RecordState {
  */
 export type State = AgentState &
   AccountState &
+  BankCardState &
   TeamState &
   LoginState &
   CustomerState &
@@ -64,6 +66,7 @@ export function createState(): State {
   return {
     ...createAgentState(),
     ...createAccountState(),
+    ...createBankCardState(),
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),

@@ -1,6 +1,7 @@
 import type { Operation } from '../registry';
 import { accountOperations } from './account';
 import { agentOperations } from './agent';
+import { bankCardOperations } from './bankCard';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
@@ -17,6 +18,7 @@ import { teamOperations } from './team';
 export const operations: Operation[] = [
   ...agentOperations,
   ...accountOperations,
+  ...bankCardOperations,
   ...teamOperations,
   ...loginOperations,
   ...emOperations,
