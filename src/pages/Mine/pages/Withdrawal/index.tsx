@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
@@ -65,19 +65,25 @@ export function Withdrawal() {
   const [limits, setLimits, getLimits] = useRefState<WithdrawLimit | null>(null);
   const [options, setOptions, getOptions] = useRefState<PayoutOption[]>([]);
   const loads = useRef({ limit: 0, cards: 0 });
+  const [pending, setPending] = useState({ limit: false, cards: false });
 
   useShow(() => {
     const limitLoad = ++loads.current.limit;
     const cardLoad = ++loads.current.cards;
     // Each reply replaces only its own state; a failed load keeps it (the client has said why).
-    loadWithdrawLimit().then(
-      (reply) => limitLoad === loads.current.limit && setLimits(reply),
-      () => undefined,
-    );
-    loadBankCards().then(
-      (cards) => cardLoad === loads.current.cards && setOptions(payoutOptions(cards)),
-      () => undefined,
-    );
+    setPending({ limit: true, cards: true });
+    loadWithdrawLimit()
+      .then(
+        (reply) => limitLoad === loads.current.limit && setLimits(reply),
+        () => undefined,
+      )
+      .finally(() => limitLoad === loads.current.limit && setPending((was) => ({ ...was, limit: false })));
+    loadBankCards()
+      .then(
+        (cards) => cardLoad === loads.current.cards && setOptions(payoutOptions(cards)),
+        () => undefined,
+      )
+      .finally(() => cardLoad === loads.current.cards && setPending((was) => ({ ...was, cards: false })));
   });
 
   const withdrawAll = () => {
@@ -121,7 +127,7 @@ export function Withdrawal() {
 
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
-      <PageHeader title="提现" />
+      <PageHeader title="提现" rightView={pending.limit || pending.cards ? <ActivityIndicator testID="withdraw-loading" size="small" color={color.primary} /> : undefined} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Form form={form}>
           <FormField label="选择到账方式">
