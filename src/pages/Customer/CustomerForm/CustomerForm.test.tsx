@@ -152,6 +152,14 @@ describe('the create form', () => {
     expect(api.sent('POST/customer')).toHaveLength(0);
   });
 
+  it('an ID number in the form locks the name; clearing it opens the name again', async () => {
+    await openCreate();
+    await type('field-personIdCard', VALID_ID);
+    expect(screen.getByTestId('field-name').props.editable).toBe(false);
+    await type('field-personIdCard', '');
+    expect(screen.getByTestId('field-name').props.editable).toBe(true);
+  });
+
   it('typing an adult age sets the birthday; a younger one leaves it', async () => {
     await openCreate();
     await type('field-age', '17');
