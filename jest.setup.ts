@@ -17,6 +17,7 @@ jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/testDouble'));
 jest.mock('@/platform/mapWebService', () => jest.requireActual('@/platform/mapWebService/testDouble'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/testDouble'));
 
 // The web view's native module is not there under Jest: a plain view that keeps the props it got.
 jest.mock('react-native-webview', () => {

@@ -11,6 +11,7 @@ import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
+import { createPaymentState, type PaymentState } from './operations/payment';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -21,7 +22,7 @@ export interface FollowUp {
   [field: string]: unknown;
 }
 
-/** A payment bill (`id` "P…") or a commission bill (`id` "K…") of an order. */
+/** A commission bill (`id` "K…") of an order. */
 export interface Bill {
   id: string;
   agentId: number;
@@ -32,14 +33,12 @@ export interface Bill {
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
   followUps: FollowUp[];
-  paymentBills: Bill[];
   commissionBills: Bill[];
 }
 
 function createRecordState(): RecordState {
   return {
     followUps: readFixture<FollowUp[]>('followUps'),
-    paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
   };
 }
@@ -58,6 +57,7 @@ export type State = AgentState &
   MessageState &
   FileState &
   OrderState &
+  PaymentState &
   PackageState &
   RecordState & { chat: ChatState; map: MapState };
 
@@ -74,6 +74,7 @@ export function createState(): State {
     ...messages,
     ...createFileState(),
     ...createOrderState(),
+    ...createPaymentState(),
     ...createPackageState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.

@@ -12,6 +12,7 @@ import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
+import { paymentOperations } from './payment';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -29,5 +30,6 @@ export const operations: Operation[] = [
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
+  ...paymentOperations,
   ...packageOperations,
 ];
