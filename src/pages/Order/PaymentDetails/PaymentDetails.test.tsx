@@ -146,6 +146,23 @@ describe('the payment bill detail', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetails', params: { orderId: 'O3' } });
   });
 
+  it('loads again on every show and drops a reply that a newer load has overtaken', async () => {
+    let slow: ((envelope: object) => void) | undefined;
+    api.answer('GET/paymentBill/P3', () => new Promise((resolve) => (slow = resolve as (envelope: object) => void)));
+    await open('PaymentDetailsContent', { id: 'P3' });
+    const first = slow!;
+    api.answer('GET/paymentBill/P3', { code: 200, result: { ...detail, memberName: '新的' } });
+    await act(async () => router.push('OrderDetails', { orderId: 'O3' }));
+    await act(async () => router.back());
+    await settle();
+    expect(api.sent('GET/paymentBill/P3')).toHaveLength(2);
+    expect(screen.getByText('新的')).toBeTruthy();
+    await act(async () => first({ code: 200, result: { ...detail, memberName: '旧的' } }));
+    await settle();
+    expect(screen.getByText('新的')).toBeTruthy();
+    expect(screen.queryByText('旧的')).toBeNull();
+  });
+
   it('a bill without an order has no way to one', async () => {
     api.answer('GET/paymentBill/P3', { code: 200, result: { ...detail, orderId: '' } });
     await open('PaymentDetailsContent', { id: 'P3' });

@@ -143,6 +143,13 @@ it('copies the transfer account, and a POS report for an order replaces the page
   await settle();
   expect(clipboardDouble.text).toBe('开户名：杭州佐尔瓦尼\n开户行：招商银行\n账号：5719\n开户地：杭州\n分支行：西湖支行');
   expect(toasts()).toContain('复制成功');
+  // A clipboard that refuses is not reported as a copy.
+  clipboardDouble.fail = true;
+  (toast as jest.Mock).mockClear();
+  await settle();
+  await press(screen.getByTestId('collection-copy'));
+  await settle();
+  expect(toasts()).toEqual(['复制失败']);
 
   await press(screen.getByTestId('collection-mode-c'));
   fireEvent.changeText(screen.getByTestId('collection-payno'), '12345');
