@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
 import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
-import { useRefState, useShow } from '@/components/hooks';
+import { useFocusedLeave, useRefState, useShow } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
@@ -59,7 +58,7 @@ interface WithdrawForm {
 
 /** 提现: withdrawable income to a bound card, within the income and the month's quota. */
 export function Withdrawal() {
-  const navigation = useNavigation();
+  const leave = useFocusedLeave();
   const form = useForm<WithdrawForm>();
   // Read at submit time as the replies that have arrived by then.
   const [limits, setLimits, getLimits] = useRefState<WithdrawLimit | null>(null);
@@ -117,10 +116,8 @@ export function Withdrawal() {
       return; // The request client has shown the server's message; the form stays.
     }
     const dialog = showDialog({
-      afterClose: () => {
-        // Only while this page is still the one in front: a back taken meanwhile is not repeated.
-        if (navigation.isFocused()) router.back();
-      },
+      // Only while this page is still the one in front: a back taken meanwhile is not repeated.
+      afterClose: () => leave(() => router.back()),
     });
     setTimeout(() => void dialog.current?.close(), SUCCESS_DIALOG_MS);
   };
