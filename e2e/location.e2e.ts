@@ -70,6 +70,7 @@ describe('the city list', () => {
     const page = await h.open({ kit: 'location', geolocation: GUANGZHOU });
     await openCityList(page);
     const list = page.getByTestId('city-list');
+    await list.getByText('热门城市', { exact: true }).waitFor();
     await page.getByTestId('letter-S').click();
     const header = list.getByText('S', { exact: true });
     await header.waitFor();
@@ -167,10 +168,11 @@ describe('the map address picker', () => {
     await openMap(page);
     const panel = page.getByTestId('place-panel');
     await page.getByTestId('location-city').click();
-    await page.getByText('选择城市', { exact: true }).waitFor();
+    const regionPicker = page.getByTestId('page-header').filter({ hasText: '选择城市' });
+    await regionPicker.waitFor();
     await page.getByText('广东', { exact: true }).click();
     await page.getByText('广州', { exact: true }).click();
-    await page.getByText('选择城市', { exact: true }).waitFor({ state: 'detached' });
+    await regionPicker.waitFor({ state: 'detached' });
     await page.getByTestId('location-city').getByText('广州', { exact: true }).waitFor();
     expect(h.requests('amap:GET/v3/geocode/geo').at(-1)?.query).toMatchObject({ address: '广东广州' });
     await settle(async () => rowNames(panel), await standInPlaces('113.280637,23.125178'));
