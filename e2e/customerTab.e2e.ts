@@ -14,7 +14,7 @@ const LIST = 'GET/customer/list';
 const STATISTIC = 'GET/customer/statistic';
 const cards = (page: Page) => page.getByTestId('my-customer-list').locator('[data-testid^="customer-card-C"]');
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).map((id) => id!.slice('customer-card-'.length));
-const own = () => h.api.state.customers.filter((c) => c.agentId === 1001);
+const own = () => h.api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped);
 const newestFirst = <T extends { createTime?: unknown; customerId: string }>(rows: T[]) =>
   [...rows].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.customerId.localeCompare(a.customerId));
 
@@ -80,6 +80,22 @@ test('a filter of the sheet and a status chip narrow the list to the stand-in\'s
   expect(h.requests(LIST).at(-1)?.query).toMatchObject({ customerStatus: '7', 'educationList[0]': '3' });
 });
 
+test('the sheet steps aside for the region picker and comes back with its pending choice', async () => {
+  const page = await openCustomerTab();
+  await page.getByTestId('customer-filter-open').click();
+  const sheet = page.getByTestId('customer-filter-sheet');
+  await sheet.getByText('本科', { exact: true }).click();
+  await sheet.getByTestId('customer-filter-work-place').click();
+  await page.getByTestId('page-header').getByText('选择城市', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await snap(page, 'customer-tab-region-picker');
+
+  await page.getByTestId('page-header-back').last().click();
+  await sheet.getByRole('checkbox', { name: '本科' }).waitFor();
+  expect(await sheet.getByRole('checkbox', { name: '本科' }).getAttribute('aria-checked')).toBe('true');
+  expect(h.requests(LIST)).toHaveLength(1);
+});
+
 test('a search by part of a phone number finds its customer', async () => {
   const page = await openCustomerTab();
   const target = own().find((c) => c.customerId === 'C2030')!;
@@ -108,6 +124,13 @@ test('"写跟进" marks a new customer seen and opens the follow-up page; back o
   await snap(page, 'customer-tab-seen');
 });
 
+test('a still press on the floating "录入客户" opens the form to add a customer', async () => {
+  const page = await openCustomerTab();
+  const button = (await page.getByTestId('add-customer').boundingBox())!;
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await page.getByTestId('page-header').getByText('添加客源', { exact: true }).waitFor();
+});
+
 test('"打电话" on a number that is not a plain phone number opens nothing and says so', async () => {
   const page = await openCustomerTab();
   const crafted = own().find((c) => c.customerId === 'C2021')!;
@@ -122,14 +145,14 @@ test('"打电话" on a number that is not a plain phone number opens nothing and
   expect(opened.filter((url) => url !== before)).toEqual([]);
 });
 
-test('the customer picker answers the field that opened it, and answers "reject" on the system back', async () => {
+test('the customer picker answers the field that opened it, and answers "reject" on the browser back', async () => {
   const page = await h.open({ kit: 'record-fields', signedIn: true });
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
 
   await page.getByTestId('kit-partner').click();
   await page.getByTestId('dating-service-confirm').waitFor();
-  // The system back (the Android back key, the iOS swipe): the navigator pops the page.
-  await page.evaluate(() => (globalThis as unknown as { $: { router: { back: () => void } } }).$.router.back());
+  // The browser's back stands in for the system back (the Android back key, the iOS swipe).
+  await page.goBack();
   await page.getByTestId('dating-service-confirm').waitFor({ state: 'detached' });
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
 
@@ -143,4 +166,27 @@ test('the customer picker answers the field that opened it, and answers "reject"
   await page.getByTestId('customer-choice-C2004').click();
   await page.getByTestId('dating-service-confirm').click();
   await page.getByTestId('kit-partner').getByText('赵敏', { exact: true }).waitFor();
+});
+
+test('the customer picker filters in a sheet of its own, without 性别, and every request carries the field\'s sex', async () => {
+  const page = await h.open({ kit: 'record-fields', signedIn: true });
+  await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
+  await page.getByTestId('kit-partner').click();
+  await page.locator('[data-testid^="customer-choice-"]').first().waitFor();
+
+  await page.getByTestId('customer-filter-open').click();
+  const sheet = page.getByTestId('customer-filter-sheet');
+  await sheet.getByText('月收入', { exact: true }).waitFor();
+  expect(await sheet.getByText('性别', { exact: true }).count()).toBe(0);
+  await sheet.getByText('硕士', { exact: true }).click();
+  await snap(page, 'customer-picker-filter-sheet');
+  await page.getByText('确认', { exact: true }).click();
+  await page.getByTestId('customer-filter-chosen').getByText('硕士').waitFor();
+
+  const women = own().filter((c) => c.sex === 1 && c.education === 4);
+  const rows = page.getByTestId('my-customer-list').locator('[data-testid^="customer-choice-"]');
+  await settle(async () => (await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')))).length, Math.min(10, women.length));
+  expect(h.requests(LIST).at(-1)?.query).toMatchObject({ customerSex: '1', 'educationList[0]': '4' });
+  expect(h.requests(LIST).every((r) => r.query.customerSex === '1')).toBe(true);
+  await snap(page, 'customer-picker-filtered');
 });

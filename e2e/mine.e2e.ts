@@ -153,8 +153,13 @@ test('the recharge records open on this month with the balance masked and filter
   await page.waitForTimeout(350);
   await types.slowDrag(page.getByTestId('picker-popup-wheel'), -types.row);
   await settle(() => types.rowInBand(page.getByTestId('picker-popup-wheel')), '充值');
+  const before = h.requests('GET/agent/account/recharge/detail').length;
   await page.getByTestId('popup-confirm').click();
-  await settle(() => h.requests('GET/agent/account/recharge/detail').at(-1)?.query, { size: '10', current: '1', month: thisMonth, payType: '0' });
+  // The first page with the type; the list may go on to ask for its next page by itself.
+  await settle(
+    () => h.requests('GET/agent/account/recharge/detail').slice(before)[0]?.query,
+    { size: '10', current: '1', month: thisMonth, payType: '0' },
+  );
   const recharges = (await standIn<Page1>(`agent/account/recharge/detail?month=${thisMonth}&size=10&current=1&payType=0`)).records;
   await page.getByTestId(`account-record-${recharges[0].id}`).waitFor();
   expect(h.requests('GET/agent/account/recharge/month')).toHaveLength(heads);

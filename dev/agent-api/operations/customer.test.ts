@@ -102,7 +102,7 @@ describe('GET/customer/list', () => {
     ['part of a phone number', 'text=0000000', (c) => String(c.telephone).includes('0000000')],
     ['part of a name', 'text=%E7%8E%8B', (c) => String(c.name).includes('王')],
   ])('narrows the own customers to %s', async (_case, query, matches) => {
-    const expected = api.state.customers.filter((c) => c.agentId === 1001 && matches(c)).map((c) => c.customerId);
+    const expected = api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped && matches(c)).map((c) => c.customerId);
     expect(expected.length).toBeGreaterThan(0);
     expect((await ids(`sourceMarked=0&${query}`)).sort()).toEqual(expected.sort());
   });
@@ -142,5 +142,18 @@ describe('GET/customer/statistic and PUT/customer/lookResource', () => {
 
   it.each(['C2003', 'C2999', encodeURIComponent('../C2001')])('refuses %s, which the agent may not see', async (segment) => {
     expect(await call(`PUT/customer/lookResource/${segment}`)).toMatchObject({ code: 404, message: '客户不存在' });
+  });
+});
+
+describe('pictures of the fixtures', () => {
+  it('are answered on the host the app asked, and served there', async () => {
+    const page = await call<{ records: { avatar: string }[] }>('GET/customer/list', listQuery('sourceMarked=0&size=64'));
+    const avatars = page.result.records.map((r) => r.avatar).filter(Boolean);
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const avatar of avatars) {
+      expect(avatar.startsWith(`${api.url}/app/avatars/`)).toBe(true);
+      const picture = await fetch(avatar);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+    }
   });
 });

@@ -8,7 +8,8 @@ import type { Agent } from './agent';
  * A customer as the backend keeps it: the profile codes of the customer record (sex 0 男 / 1 女,
  * education 0–5, marriage 1–3, income 1–7, customerStatus 1–9, workProvince a region code) and
  * the stand-in's own bookkeeping: the owning `agentId`, `isLook` (1 until the owner has opened
- * the customer), `orderStatus` (0 已成单, 1 未成单) and `createTime` (入库时间).
+ * the customer), `orderStatus` (0 已成单, 1 未成单), `createTime` (入库时间) and `dropped` (dropped
+ * from the book: neither listed nor detailed until restored).
  */
 export interface Customer {
   customerId: string;
@@ -36,10 +37,15 @@ function collaborates(state: State, agent: Agent, customerId: string): boolean {
 }
 
 /** The agent's own customers, and those of others the agent collaborates on (协作中). */
-function visibleTo(state: State, agent: Agent, customerId: string): boolean {
+export function visibleTo(state: State, agent: Agent, customerId: string): boolean {
   const customer = state.customers.find((c) => c.customerId === customerId);
-  if (!customer) return false;
+  if (!customer || customer.dropped) return false;
   return customer.agentId === agent.id || collaborates(state, agent, customerId);
+}
+
+/** The customers not dropped from their agent's book (a dropped one can only be restored). */
+function inBook(state: State): Customer[] {
+  return state.customers.filter((c) => !c.dropped);
 }
 
 /** The labels the backend puts on a listed customer. */
@@ -79,12 +85,19 @@ const AGE_BANDS: Record<string, [number, number]> = {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const label = (table: Record<string, string>, value: unknown) => table[text(value)] ?? '';
 
+/** Pictures of the fixtures are kept as paths of the stand-in's picture host (/app/…). */
+export function pictureAddress(address: unknown, host: string | undefined): string {
+  const path = text(address);
+  // Only a plain host[:port] is echoed back into an address.
+  return path.startsWith('/app/') && host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}${path}` : path;
+}
+
 /** A customer as "GET/customer/list" gives it. */
-export function listItem(customer: Customer) {
+export function listItem(customer: Customer, host?: string) {
   return {
     customerId: customer.customerId,
     name: text(customer.name),
-    avatar: text(customer.avatar),
+    avatar: pictureAddress(customer.avatar, host),
     telephone: text(customer.telephone),
     sexMsg: label(SEX, customer.sex),
     age: Number(customer.age) || 0,
@@ -144,9 +157,10 @@ function inList(list: string[], value: unknown): boolean {
 
 /** Customer records. */
 export const customerOperations = [
-  operation('GET/customer/details/:customerId', ({ state, agent, params }) => {
+  operation('GET/customer/details/:customerId', ({ state, agent, params, headers }) => {
     if (!visibleTo(state, agent, params.customerId)) throw new ApiFault(404, '客户不存在');
-    return { ...state.customers.find((c) => c.customerId === params.customerId) };
+    const customer = state.customers.find((c) => c.customerId === params.customerId) as Customer;
+    return { ...customer, avatar: pictureAddress(customer.avatar, headers.host) };
   }),
 
   /**
@@ -155,7 +169,7 @@ export const customerOperations = [
    * sex, age band, marriage, education, deal state, income and the work place (the customer's
    * place lies in the chosen one); newest first unless sortedMarked is 2.
    */
-  operation('GET/customer/list', ({ state, agent, query }) => {
+  operation('GET/customer/list', ({ state, agent, query, headers }) => {
     const size = wholeNumber(query, 'size', 1, 10);
     const current = wholeNumber(query, 'current', 1, 1);
     const source = single(query, 'sourceMarked') ?? '0';
@@ -176,7 +190,7 @@ export const customerOperations = [
     const incomes = queryList(query, 'incomeList');
     const workPlace = queryList(query, 'workProvinceList').pop();
 
-    const records = state.customers
+    const records = inBook(state)
       .filter((c) => (source === '0' ? c.agentId === agent.id : c.agentId !== agent.id && collaborates(state, agent, c.customerId)))
       .filter((c) => status === '-1' || status === '' || text(c.customerStatus) === status)
       .filter((c) => !search || text(c.name).includes(search) || text(c.telephone).includes(search))
@@ -191,13 +205,13 @@ export const customerOperations = [
       });
 
     const start = (current - 1) * size;
-    return { records: records.slice(start, start + size).map(listItem), total: records.length, current, size, pages: Math.ceil(records.length / size) };
+    return { records: records.slice(start, start + size).map((c) => listItem(c, headers.host)), total: records.length, current, size, pages: Math.ceil(records.length / size) };
   }),
 
   /** How many customers the agent keeps and collaborates on. */
   operation('GET/customer/statistic', ({ state, agent }) => ({
-    myCustomerNum: state.customers.filter((c) => c.agentId === agent.id).length,
-    coCustomerNum: state.customers.filter((c) => c.agentId !== agent.id && collaborates(state, agent, c.customerId)).length,
+    myCustomerNum: inBook(state).filter((c) => c.agentId === agent.id).length,
+    coCustomerNum: inBook(state).filter((c) => c.agentId !== agent.id && collaborates(state, agent, c.customerId)).length,
   })),
 
   /** The agent has opened the customer: it no longer shows as new. */

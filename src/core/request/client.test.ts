@@ -119,6 +119,8 @@ describe('the reply envelope', () => {
     ['a message with code 3015 hides errMessage as well', { code: 3015, message: 'm', errMessage: 'e', errCode: 1 }, null],
     ['no texts at all toasts nothing', { code: 500 }, null],
     ['an HTTP error status with a JSON envelope is read like any reply', { code: 502, message: 'Bad gateway' }, 'Bad gateway', 502],
+    ['a message that is no text counts as none: errMessage is toasted', { code: 500, message: { zh: '错误' }, errMessage: '备用文字', errCode: 1 }, '备用文字'],
+    ['texts that are no texts toast nothing', { code: 500, message: ['错误'], errMessage: { text: 'x' } }, null],
   ])('%s and rejects with the envelope', async (_name, body, toasted, status = 200) => {
     const { request, toast, onUnauthorized } = setup({ body, status });
     await expect(request['GET/agent/user']()).rejects.toEqual(body);

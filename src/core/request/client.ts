@@ -1,5 +1,6 @@
 import { diag } from '@/core/diagnostics';
 import { looseEqual } from '@/utils/looseEqual';
+import { toText } from '@/utils/toText';
 
 import { createCurl, type CurlRequest } from './curl';
 import { encodeQuery } from './keys';
@@ -131,8 +132,11 @@ export function createRequestClient(deps: RequestClientDeps): RequestClient {
         failure = [null, envelope];
       } else {
         if (showErrMsg) {
-          if (envelope.message && !looseEqual(envelope.code, SILENT_CODE)) deps.toast(String(envelope.message));
-          else if (!envelope.message && envelope.errMessage && !looseEqual(envelope.errCode, SILENT_CODE)) deps.toast(String(envelope.errMessage));
+          // Texts only: a message of another kind counts as none.
+          const message = toText(envelope.message);
+          const errMessage = toText(envelope.errMessage);
+          if (message && !looseEqual(envelope.code, SILENT_CODE)) deps.toast(message);
+          else if (!message && errMessage && !looseEqual(envelope.errCode, SILENT_CODE)) deps.toast(errMessage);
         }
         if (envelope.errMessage || envelope.message) createCurl(described);
         failure = envelope;

@@ -1,8 +1,9 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 
 import { useShow } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { color, createStyle } from '@/components/styles';
+import { latestOnly } from '@/utils/latestOnly';
 
 import { AddCustomerButton } from './components/AddCustomerButton';
 import { CustomerSearchHeader } from './components/CustomerSearchHeader';
@@ -25,13 +26,13 @@ export function CustomerTabPage() {
   const [index, setIndex] = useState(0);
   const [counts, setCounts] = useState(NO_COUNTS);
   // A count asked for earlier never replaces one asked for later.
-  const countTurn = useRef(0);
+  const [countLoads] = useState(latestOnly);
 
   useShow(() => {
-    const turn = ++countTurn.current;
+    const isLatest = countLoads.begin();
     fetchCustomerStatistic().then(
       (numbers) => {
-        if (turn === countTurn.current) setCounts(numbers);
+        if (isLatest()) setCounts(numbers);
       },
       // The request client has shown why; the counts stay as they were.
       () => undefined,

@@ -1,7 +1,10 @@
+import '@/core/toolkit';
+
 import { encodeQuery } from '@/core/request';
+import { installFakeAgentApi } from '@/test/fakeAgentApi';
 
 import { resetSelection } from './CustomerFilter/filterSelection';
-import { buildCustomerListQuery, createFilterInfo, CustomerSource, telUrl, type FilterInfo, type SelectedFilter } from './services';
+import { buildCustomerListQuery, createFilterInfo, CustomerSource, fetchCustomerStatistic, telUrl, type CustomerStatistic, type FilterInfo, type SelectedFilter } from './services';
 
 const page = { size: 10, current: 1 };
 const entry = (parentValue: string, value: string, label = value): SelectedFilter => ({ parentValue, value, label });
@@ -78,5 +81,21 @@ describe('the dialling address of a number', () => {
     [{ phone: '139' }, null],
   ])('%p gives %p', (phone, url) => {
     expect(telUrl(phone)).toBe(url);
+  });
+});
+
+describe('the counts of the two books', () => {
+  const api = installFakeAgentApi();
+  beforeAll(() => api.install());
+  afterAll(() => api.restore());
+
+  it.each<[string, unknown, CustomerStatistic]>([
+    ['numbers', { myCustomerNum: 64, coCustomerNum: 12 }, { myCustomerNum: 64, coCustomerNum: 12 }],
+    ['texts of digits', { myCustomerNum: '64', coCustomerNum: ' 12 ' }, { myCustomerNum: 64, coCustomerNum: 12 }],
+    ['an empty answer', null, { myCustomerNum: 0, coCustomerNum: 0 }],
+    ['wrong types', { myCustomerNum: { n: 1 }, coCustomerNum: -3 }, { myCustomerNum: 0, coCustomerNum: 0 }],
+  ])('read %s', async (_case, result, counts) => {
+    api.answer('GET/customer/statistic', { code: 200, result });
+    await expect(fetchCustomerStatistic()).resolves.toEqual(counts);
   });
 });

@@ -142,7 +142,11 @@ export interface CustomerStatistic {
   coCustomerNum: number;
 }
 
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
+/** A count as a whole number: a number or a text of digits; anything else is 0. */
+function count(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
+}
 
 /** "GET/customer/statistic"; an empty answer counts 0 in both. */
 export async function fetchCustomerStatistic(): Promise<CustomerStatistic> {

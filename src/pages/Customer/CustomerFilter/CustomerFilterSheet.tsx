@@ -120,7 +120,7 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
 
   if (picker) {
     return (
-      <ModalBottom testID="customer-filter-sheet" visible={visible} onClose={close} title="全部筛选">
+      <ModalBottom testID="customer-filter-sheet" visible={visible} onClose={close} title="全部筛选" contentStyle={styles.modalContent}>
         <View style={{ height: pxToDp(BODY_HEIGHT) }}>
           {content}
           {footer}
@@ -181,6 +181,7 @@ const chipLook = createStyle({
 });
 
 const styles = createStyle({
+  modalContent: { paddingVertical: 0, paddingHorizontal: 0 },
   scroll: { flex: 1 },
   groups: { paddingHorizontal: 32, paddingBottom: 32 },
   group: { marginTop: 24 },

@@ -185,6 +185,26 @@ describe('the customer lists', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('never let a late page of an older search replace the rows of a newer one', async () => {
+    const held: (() => void)[] = [];
+    const { setContext } = renderLists(<MyCustomerList />);
+    await flush();
+    api.answer(LIST, (request) => {
+      const rows = BOOK.filter((c) => c.name.includes(request.query.text));
+      const answer = { code: 200, result: { records: rows.slice(0, 10), total: rows.length } };
+      if (request.query.text !== '客户1') return answer;
+      return new Promise((resolve) => held.push(() => resolve(answer)));
+    });
+    setContext({ search: '客户1' });
+    await flush();
+    setContext({ search: '客户2' });
+    await flush();
+    act(() => held.forEach((release) => release()));
+    await flush();
+    const rows = screen.getAllByTestId(/^customer-card-C\d+$/).map((row) => row.props.testID);
+    expect(rows).toEqual(BOOK.filter((c) => c.name.includes('客户2')).map((c) => `customer-card-${c.customerId}`));
+  });
+
   it('reload on a tap of the active status chip, and send the filters with every later page', async () => {
     renderLists(<MyCustomerList />);
     await flush();

@@ -1,5 +1,5 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -10,9 +10,8 @@ import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { eventStore } from '@/core/eventStore';
-import { pickerEvents } from '@/core/pagePicker';
 import type { RouteParams } from '@/core/routes';
+import { usePickerAnswer } from '@/core/usePickerAnswer';
 
 import { CustomerTabView, RenderTabBar } from '../components/CustomerTabs';
 import { CustomerListContext, type CustomerListContextValue } from '../CustomerList/context';
@@ -24,33 +23,7 @@ export { CustomerChoiceItem, isChosenCustomer, type CustomerChoiceItemProps } fr
 type Params = RouteParams['DatingServiceSelect'];
 type Choice = Partial<CustomerListItem>;
 
-const EVENT = pickerEvents.DatingServiceSelect;
 const hasId = (record: Choice | undefined): record is Choice => Boolean(record && record.customerId !== undefined && record.customerId !== null && record.customerId !== '');
-
-/**
- * Answers the request that opened the page, once: the choice, or "reject" on every way of
- * leaving without one (the header's back, the system back key or swipe, being replaced).
- */
-function usePickerAnswer(trackId: string) {
-  const navigation = useNavigation();
-  const answered = useRef(false);
-  const answer = useCallback(
-    (type: 'resolve' | 'reject', data?: Choice) => {
-      if (answered.current) return;
-      answered.current = true;
-      eventStore.publish(EVENT, type === 'resolve' ? { type, data, trackId } : { type, trackId });
-    },
-    [trackId],
-  );
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', () => answer('reject'));
-    return () => {
-      unsubscribe();
-      answer('reject');
-    };
-  }, [navigation, answer]);
-  return answer;
-}
 
 /**
  * The customer picker: the own and the collaborated customers with the customer tab's search
@@ -59,8 +32,9 @@ function usePickerAnswer(trackId: string) {
 export function DatingServiceSelect() {
   const route = useRoute<RouteProp<{ DatingServiceSelect: Params }, 'DatingServiceSelect'>>();
   const params: Partial<Params> = route.params ?? {};
-  const { title, customerSex, value, trackId = '', beforeSubmit, onChange } = params;
-  const answer = usePickerAnswer(trackId);
+  const { title, customerSex, value, beforeSubmit, onChange } = params;
+  // The answer is the chosen row itself, as the list holds it.
+  const answer = usePickerAnswer('DatingServiceSelect', { copy: false });
   const [search, setSearch] = useState('');
   const [index, setIndex] = useState(0);
   const [choose, setChoose, getChoose] = useRefState<Choice>(() => (hasId(value as Choice) ? (value as Choice) : {}));
@@ -87,20 +61,14 @@ export function DatingServiceSelect() {
       }
     }
     onChange?.(chosen);
-    answer('resolve', chosen);
-    $.router.back();
-  };
-
-  const leave = () => {
-    answer('reject');
-    $.router.back();
+    answer.resolve(chosen);
   };
 
   return (
     <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
       <PageHeader
         title={typeof title === 'string' && title !== '' ? title : '选择约会对象'}
-        onBack={leave}
+        onBack={answer.reject}
         rightView={
           <Clickable testID="dating-service-add" onClick={() => $.router.push('CustomerForm', undefined)}>
             <Text allowFontScaling={allowFontScaling} style={styles.add}>
