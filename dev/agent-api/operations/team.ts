@@ -6,6 +6,7 @@ import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import type { Agent } from './agent';
+import { pictureAddress } from './customer';
 
 /** An agent in another agent's team: `leaderId` invited them. */
 export interface TeamMember {
@@ -123,7 +124,7 @@ export const teamOperations = [
       orderCount: orders.length,
     };
   }),
-  operation('GET/agent/team/members', ({ state, agent, query }) => {
+  operation('GET/agent/team/members', ({ state, agent, query, headers }) => {
     const month = first(query.joinTime) ?? '';
     if (!MONTH.test(month)) throw new ApiFault(400, '月份格式不正确');
     const rows = state.teamMembers
@@ -133,7 +134,7 @@ export const teamOperations = [
         const sold = state.teamOrders.filter((o) => o.sellerId === m.agentId);
         return {
           agentId: m.agentId,
-          avatar: m.avatar,
+          avatar: pictureAddress(m.avatar, headers.host),
           name: m.name,
           joinTime: m.joinTime,
           phone: m.phone,

@@ -5,7 +5,7 @@ import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
-import { inviterName, shareTeamCode } from '@/core/helper/wx';
+import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
 import { getTeamCode } from '@/core/request';
 import { GradientBox } from '@/pages/Mine/MineTab/GradientButton';
 import { actions, useAppDispatch, useAppSelector } from '@/store';
@@ -19,8 +19,6 @@ const HOME_BG_RATIO = 375 / 667;
 
 /** The poster's foot colour, carried on below it so a tall screen shows no seam. */
 export const POSTER_FOOT = '#ffd2b4';
-
-export const TEAM_CODE_FAILED = '获取团队码失败';
 
 /**
  * The agent's own team code for as long as the tab lives. A code belongs to the agent who was

@@ -4,6 +4,9 @@ import { diagError } from '@/core/diagnostics';
 import { wechat, type ShareWebpageMessage } from '@/platform/wechat';
 import { toText } from '@/utils/toText';
 
+/** What the agent is told when the own team code cannot be fetched for an invitation. */
+export const TEAM_CODE_FAILED = '获取团队码失败';
+
 /** What the agent is told when the phone has no WeChat to share to. */
 export const WECHAT_MISSING = '您未安装微信';
 
