@@ -9,7 +9,7 @@ import { Linking } from 'react-native';
 import { toast } from '@/components/Feedback';
 import { wechat as wechatLayer } from '@/platform/wechat';
 import type { createWechatDouble } from '@/platform/wechat/testDouble';
-import { createAppStore } from '@/store';
+import { createAppStore, type UserInfo } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -42,7 +42,7 @@ beforeEach(() => {
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 
-async function open(userInfo: object = { realname: '', username: '13800000001' }) {
+async function open(userInfo: UserInfo = { realname: '', username: '13800000001' }) {
   renderWithApp(<MyTeam />, { store: createAppStore({ user: { userInfo, accountInfo: { assets: 0, income: 0, recharge: 0, unSettle: 0 } } }) });
   await flush();
 }
