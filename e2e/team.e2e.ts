@@ -51,18 +51,22 @@ test("binding: a refused code toasts and keeps the text; 1001's code binds 1002,
   const input = kit.getByPlaceholder('请输入数字/字母');
   await kit.getByText('绑定', { exact: true }).click();
   await kit.getByText('请输入团队码').waitFor();
+  // Each press waits out the button's hold after the last one.
+  const press = async () => {
+    await kit.waitForTimeout(350);
+    await kit.getByText('绑定', { exact: true }).click();
+  };
   for (const [code, reason] of [
     ['NOPE123', '团队码不存在'],
     ['ZV1002TC', '不能绑定自己的团队码'],
   ]) {
     await input.fill(code);
-    await kit.getByText('绑定', { exact: true }).click();
+    await press();
     await kit.getByText(reason).waitFor();
     expect(await input.inputValue()).toBe(code);
   }
-  await kit.getByText(/不能绑定自己的团队码/).waitFor({ state: 'detached' });
   await input.fill('ZV1001TC');
-  await kit.getByText('绑定', { exact: true }).click();
+  await press();
   await kit.getByText('绑定成功').waitFor();
   await settle(() => text(kit, 'kit-bound'), 'isBingTeamCode: 1');
   expect(h.requests('POST/agent/team/teamCode').map((r) => r.body)).toEqual([{ teamCode: 'NOPE123' }, { teamCode: 'ZV1002TC' }, { teamCode: 'ZV1001TC' }]);
@@ -85,7 +89,7 @@ test("signing out and in as another agent shares that agent's own team code", as
   expect(h.requests('GET/agent/team/teamCode')[0].agentId).toBe(1001);
 
   // The login has expired: the next reload of the user signs the agent out.
-  h.fault({ op: 'GET/agent/user', code: 401, message: '登录已过期，请重新登录', times: 5 });
+  h.fault({ op: 'GET/agent/user', code: 401, message: '登录已过期，请重新登录' });
   await page.getByTestId('tab-Mine').click();
   await page.getByTestId('login-page').waitFor();
   await page.getByPlaceholder('请输入手机号').fill('13800000002');
@@ -95,6 +99,8 @@ test("signing out and in as another agent shares that agent's own team code", as
   await page.getByText('立即登录', { exact: true }).click();
   await page.getByText('同意并登录', { exact: true }).click();
   await page.getByText('登录成功').waitFor();
+  await snap(page, 'team-after-login');
+  await page.getByTestId('tab-Customer').getByTestId('tab-icon-focused').waitFor();
 
   await page.getByTestId('tab-Home').click();
   await page.getByText('立即邀请').click();

@@ -111,7 +111,7 @@ const styles = createStyle({
   page: { flex: 1, backgroundColor: POSTER_FOOT },
   content: { flexGrow: 1 },
   foot: { flexGrow: 1, minHeight: 200, backgroundColor: POSTER_FOOT },
-  inviteWrap: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center' },
+  inviteWrap: { position: 'absolute', left: 0, right: 0, bottom: 150, alignItems: 'center' },
   inviteRing: { padding: 10, borderRadius: 60, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
   invite: { width: 420, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
   inviteText: { fontSize: 34, fontWeight: 'bold', color: color.white, letterSpacing: 4 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { toast } from '@/components/Feedback';
@@ -41,22 +41,23 @@ export function BindTeamCode() {
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
       <PageHeader title="绑定团队码" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.body}>
-        <Pressable testID="bind-team-code-body" accessible={false} style={styles.body} onPress={() => Keyboard.dismiss()}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.body}>
+        {/* A tap on the body outside the field (not on the button) closes the keyboard. */}
+        <ScrollView testID="bind-team-code-body" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.form}>
             <Text allowFontScaling={allowFontScaling} style={styles.heading}>
               绑定团队码
             </Text>
             <Form form={form}>
               <Form.Item name="teamCode" rules={RULES}>
-                <Input testID="bind-team-code-input" placeholder="请输入数字/字母" autoCapitalize="none" autoCorrect={false} />
+                <Input testID="bind-team-code-input" placeholder="请输入数字/字母" />
               </Form.Item>
             </Form>
           </View>
           <View style={styles.footer}>
             <Button testID="bind-team-code-submit" text="绑定" width="100%" onClick={onBindHandel} />
           </View>
-        </Pressable>
+        </ScrollView>
       </KeyboardAvoidingView>
     </PageContainer>
   );
@@ -67,6 +68,7 @@ export default BindTeamCode;
 const styles = createStyle({
   page: { backgroundColor: color.white },
   body: { flex: 1 },
+  scroll: { flexGrow: 1 },
   form: { paddingHorizontal: 48, paddingTop: 48 },
   heading: { fontSize: 36, fontWeight: 'bold', color: color.black, marginBottom: 32 },
   footer: { marginTop: 'auto', paddingHorizontal: 48, paddingBottom: 48 },
