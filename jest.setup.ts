@@ -6,6 +6,8 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePi
 
 // The real safe-area provider draws nothing until the native side reports the insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// The keyboard tracker's native side is not there under Jest: its own mock (plain scroll views).
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/chat', () => jest.requireActual('@/platform/chat/testDouble'));
 jest.mock('@/platform/oneKeyLogin', () => jest.requireActual('@/platform/oneKeyLogin/testDouble'));
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications/testDouble'));
@@ -15,6 +17,7 @@ jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/testDouble'));
 jest.mock('@/platform/mapWebService', () => jest.requireActual('@/platform/mapWebService/testDouble'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/platform/clipboard/testDouble'));
 
 // The web view's native module is not there under Jest: a plain view that keeps the props it got.
 jest.mock('react-native-webview', () => {

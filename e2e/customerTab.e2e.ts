@@ -14,7 +14,7 @@ const LIST = 'GET/customer/list';
 const STATISTIC = 'GET/customer/statistic';
 const cards = (page: Page) => page.getByTestId('my-customer-list').locator('[data-testid^="customer-card-C"]');
 const cardIds = async (page: Page) => (await cards(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).map((id) => id!.slice('customer-card-'.length));
-const own = () => h.api.state.customers.filter((c) => c.agentId === 1001);
+const own = () => h.api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped);
 const newestFirst = <T extends { createTime?: unknown; customerId: string }>(rows: T[]) =>
   [...rows].sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.customerId.localeCompare(a.customerId));
 
@@ -145,14 +145,14 @@ test('"打电话" on a number that is not a plain phone number opens nothing and
   expect(opened.filter((url) => url !== before)).toEqual([]);
 });
 
-test('the customer picker answers the field that opened it, and answers "reject" on the system back', async () => {
+test('the customer picker answers the field that opened it, and answers "reject" on the browser back', async () => {
   const page = await h.open({ kit: 'record-fields', signedIn: true });
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
 
   await page.getByTestId('kit-partner').click();
   await page.getByTestId('dating-service-confirm').waitFor();
-  // The system back (the Android back key, the iOS swipe): the navigator pops the page.
-  await page.evaluate(() => (globalThis as unknown as { $: { router: { back: () => void } } }).$.router.back());
+  // The browser's back stands in for the system back (the Android back key, the iOS swipe).
+  await page.goBack();
   await page.getByTestId('dating-service-confirm').waitFor({ state: 'detached' });
   await page.getByTestId('kit-partner').getByText('陈磊', { exact: true }).waitFor();
 

@@ -55,13 +55,13 @@ test('the message centre counts, opens the system notices, and a card opens the 
 
   // A payment notice opens its payment bill.
   await page.getByTestId('notice-card-5035').click();
-  await page.getByTestId('stand-in-PaymentDetailsContent').waitFor();
-  expect(await page.getByTestId('stand-in-PaymentDetailsContent').getByTestId('stand-in-params').textContent()).toContain('"id": "P6003"');
+  await page.getByTestId('payment-bill-detail').getByText('TR20261208001746').waitFor();
+  expect(h.requests('GET/paymentBill/:id').map((r) => r.rawPath)).toEqual(['paymentBill/P6003']);
   await snap(page, 'messages-notice-opened');
 
   // Back on the message centre, the notices count as read.
   await page.getByTestId('page-header-back').last().click();
-  await page.getByTestId('stand-in-PaymentDetailsContent').waitFor({ state: 'detached' });
+  await page.getByTestId('payment-bill-detail').waitFor({ state: 'detached' });
   await page.getByTestId('page-header-back').click();
   await page.getByTestId('chat-entry-todo-badge').waitFor();
   await page.getByTestId('chat-entry-notice-badge').waitFor({ state: 'detached' });

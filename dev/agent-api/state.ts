@@ -3,12 +3,15 @@ import { createChatState, type ChatState } from './chat';
 import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
+import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
+import { createPackageState, type PackageState } from './operations/package';
+import { createPaymentState, type PaymentState } from './operations/payment';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -19,7 +22,7 @@ export interface FollowUp {
   [field: string]: unknown;
 }
 
-/** A payment bill (`id` "P…") or a commission bill (`id` "K…") of an order. */
+/** A commission bill (`id` "K…") of an order. */
 export interface Bill {
   id: string;
   agentId: number;
@@ -30,14 +33,12 @@ export interface Bill {
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
   followUps: FollowUp[];
-  paymentBills: Bill[];
   commissionBills: Bill[];
 }
 
 function createRecordState(): RecordState {
   return {
     followUps: readFixture<FollowUp[]>('followUps'),
-    paymentBills: readFixture<Bill[]>('paymentBills'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
   };
 }
@@ -48,6 +49,7 @@ function createRecordState(): RecordState {
  */
 export type State = AgentState &
   AccountState &
+  BankCardState &
   TeamState &
   LoginState &
   CustomerState &
@@ -55,6 +57,8 @@ export type State = AgentState &
   MessageState &
   FileState &
   OrderState &
+  PaymentState &
+  PackageState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -62,6 +66,7 @@ export function createState(): State {
   return {
     ...createAgentState(),
     ...createAccountState(),
+    ...createBankCardState(),
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
@@ -69,6 +74,8 @@ export function createState(): State {
     ...messages,
     ...createFileState(),
     ...createOrderState(),
+    ...createPaymentState(),
+    ...createPackageState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

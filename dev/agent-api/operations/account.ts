@@ -6,6 +6,7 @@ import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import type { Agent, AgentAccount } from './agent';
+import { bankCardsOf } from './bankCard';
 
 /** The three record lists of an agent's account. */
 export type AccountList = 'income' | 'unsettle' | 'recharge';
@@ -26,8 +27,20 @@ export interface AccountRecord {
   orderId?: string;
 }
 
+/** A recharge the agent has started: the payment mini-program pays it by its pay id. */
+export interface RechargeOrder {
+  payId: string;
+  agentId: number;
+  /** Yuan. */
+  money: number;
+  createTime: string;
+}
+
 export interface AccountState {
   accountRecords: AccountRecord[];
+  rechargeOrders: RechargeOrder[];
+  /** Numbers the records and pay ids made after the start. */
+  nextAccountNumber: number;
 }
 
 interface RecordFixture extends Omit<AccountRecord, 'dealTime'> {
@@ -62,6 +75,8 @@ export function createAccountState(now = dayjs()): AccountState {
       const { monthsAgo: _monthsAgo, day: _day, time: _time, ...record } = fixture;
       return { ...record, dealTime: dealTimeOf(fixture, now) };
     }),
+    rechargeOrders: [],
+    nextAccountNumber: 1,
   };
 }
 
@@ -155,7 +170,59 @@ function detailPage(list: AccountList) {
   };
 }
 
-/** The account summary and the three record lists, month by month. */
+/** What one month's withdrawals may add up to. */
+export const MONTHLY_WITHDRAW_QUOTA = 98000;
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** An amount in yuan as sent (a number or a text), at most two decimals; null when it is anything else. */
+function readAmount(value: unknown): Decimal | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return AMOUNT.test(text) ? new Decimal(text) : null;
+}
+
+/** The withdrawable income now, and what is left of this month's quota. */
+export function withdrawLimitOf(state: State, agent: Agent, now = dayjs()) {
+  const month = now.format('YYYY-MM');
+  const withdrawn = recordsOf(state, agent, 'income')
+    .filter((r) => r.payType === 4 && r.dealTime.startsWith(`${month}-`))
+    .reduce((sum, r) => sum.minus(r.amount), new Decimal(0));
+  const left = Decimal.max(0, new Decimal(MONTHLY_WITHDRAW_QUOTA).minus(withdrawn));
+  return { income: money(Decimal.max(0, total(recordsOf(state, agent, 'income')))), limit: money(left) };
+}
+
+function withdraw({ state, agent, body }: OperationContext) {
+  const fields = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+  const amount = readAmount(fields.withdrawMoney);
+  if (!amount || amount.isZero()) throw new ApiFault(400, '提现金额格式不正确');
+  const card = bankCardsOf(state, agent).find((c) => c.openAccountNumber === fields.openAccountNumber);
+  if (!card) throw new ApiFault(400, '请选择已绑定的银行卡');
+  // Checked here whatever the app checked: its figures may be stale.
+  const { income, limit } = withdrawLimitOf(state, agent);
+  if (amount.greaterThan(income)) throw new ApiFault(400, `提现金额超出可提现金额（当前可提现${income}元）`);
+  if (amount.greaterThan(limit)) throw new ApiFault(400, `提现金额超出本月剩余额度（剩余${limit}元）`);
+  state.accountRecords.push({
+    id: `AW${state.nextAccountNumber++}`,
+    agentId: agent.id,
+    list: 'income',
+    payType: 4,
+    amount: money(amount.negated()),
+    dealTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    remark: `提现至尾号${card.openAccountNumber.slice(-4)}的银行卡`,
+  });
+  return null;
+}
+
+/** A pay id for the payment mini-program; the amount comes in the query. */
+function startRecharge({ state, agent, query }: OperationContext) {
+  const amount = readAmount(first(query.money));
+  if (!amount || amount.isZero()) throw new ApiFault(400, '充值金额格式不正确');
+  const payId = `RP${dayjs().format('YYYYMMDD')}${String(state.nextAccountNumber++).padStart(4, '0')}`;
+  state.rechargeOrders.push({ payId, agentId: agent.id, money: money(amount), createTime: dayjs().format('YYYY-MM-DD HH:mm:ss') });
+  return payId;
+}
+
+/** The account summary and the three record lists, month by month; withdrawal and recharge. */
 export const accountOperations = [
   operation('GET/agent/account', ({ state, agent }) => accountOf(state, agent)),
   operation('GET/agent/account/income/month', monthSummary('income')),
@@ -164,4 +231,7 @@ export const accountOperations = [
   operation('GET/agent/account/unsettle/detail', detailPage('unsettle')),
   operation('GET/agent/account/recharge/month', monthSummary('recharge')),
   operation('GET/agent/account/recharge/detail', detailPage('recharge')),
+  operation('GET/agent/account/income/withdraw/limit', ({ state, agent }) => withdrawLimitOf(state, agent)),
+  operation('POST/agent/account/income/withdraw', withdraw),
+  operation('POST/finance/app/inner/repay', startRecharge),
 ];

@@ -102,7 +102,7 @@ describe('GET/customer/list', () => {
     ['part of a phone number', 'text=0000000', (c) => String(c.telephone).includes('0000000')],
     ['part of a name', 'text=%E7%8E%8B', (c) => String(c.name).includes('王')],
   ])('narrows the own customers to %s', async (_case, query, matches) => {
-    const expected = api.state.customers.filter((c) => c.agentId === 1001 && matches(c)).map((c) => c.customerId);
+    const expected = api.state.customers.filter((c) => c.agentId === 1001 && !c.dropped && matches(c)).map((c) => c.customerId);
     expect(expected.length).toBeGreaterThan(0);
     expect((await ids(`sourceMarked=0&${query}`)).sort()).toEqual(expected.sort());
   });

@@ -8,7 +8,8 @@ import type { Agent } from './agent';
  * A customer as the backend keeps it: the profile codes of the customer record (sex 0 男 / 1 女,
  * education 0–5, marriage 1–3, income 1–7, customerStatus 1–9, workProvince a region code) and
  * the stand-in's own bookkeeping: the owning `agentId`, `isLook` (1 until the owner has opened
- * the customer), `orderStatus` (0 已成单, 1 未成单) and `createTime` (入库时间).
+ * the customer), `orderStatus` (0 已成单, 1 未成单), `createTime` (入库时间) and `dropped` (dropped
+ * from the book: neither listed nor detailed until restored).
  */
 export interface Customer {
   customerId: string;
@@ -36,10 +37,15 @@ function collaborates(state: State, agent: Agent, customerId: string): boolean {
 }
 
 /** The agent's own customers, and those of others the agent collaborates on (协作中). */
-function visibleTo(state: State, agent: Agent, customerId: string): boolean {
+export function visibleTo(state: State, agent: Agent, customerId: string): boolean {
   const customer = state.customers.find((c) => c.customerId === customerId);
-  if (!customer) return false;
+  if (!customer || customer.dropped) return false;
   return customer.agentId === agent.id || collaborates(state, agent, customerId);
+}
+
+/** The customers not dropped from their agent's book (a dropped one can only be restored). */
+function inBook(state: State): Customer[] {
+  return state.customers.filter((c) => !c.dropped);
 }
 
 /** The labels the backend puts on a listed customer. */
@@ -184,7 +190,7 @@ export const customerOperations = [
     const incomes = queryList(query, 'incomeList');
     const workPlace = queryList(query, 'workProvinceList').pop();
 
-    const records = state.customers
+    const records = inBook(state)
       .filter((c) => (source === '0' ? c.agentId === agent.id : c.agentId !== agent.id && collaborates(state, agent, c.customerId)))
       .filter((c) => status === '-1' || status === '' || text(c.customerStatus) === status)
       .filter((c) => !search || text(c.name).includes(search) || text(c.telephone).includes(search))
@@ -204,8 +210,8 @@ export const customerOperations = [
 
   /** How many customers the agent keeps and collaborates on. */
   operation('GET/customer/statistic', ({ state, agent }) => ({
-    myCustomerNum: state.customers.filter((c) => c.agentId === agent.id).length,
-    coCustomerNum: state.customers.filter((c) => c.agentId !== agent.id && collaborates(state, agent, c.customerId)).length,
+    myCustomerNum: inBook(state).filter((c) => c.agentId === agent.id).length,
+    coCustomerNum: inBook(state).filter((c) => c.agentId !== agent.id && collaborates(state, agent, c.customerId)).length,
   })),
 
   /** The agent has opened the customer: it no longer shows as new. */

@@ -1,27 +1,35 @@
 import type { Operation } from '../registry';
 import { accountOperations } from './account';
 import { agentOperations } from './agent';
+import { bankCardOperations } from './bankCard';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
 import { orderOperations } from './order';
+import { packageOperations } from './package';
+import { paymentOperations } from './payment';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
 export const operations: Operation[] = [
   ...agentOperations,
   ...accountOperations,
+  ...bankCardOperations,
   ...teamOperations,
   ...loginOperations,
   ...emOperations,
   ...messageOperations,
   ...fileOperations,
   ...customerOperations,
+  ...customerSaveOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
+  ...paymentOperations,
+  ...packageOperations,
 ];

@@ -107,3 +107,62 @@ it('answers the service-package catalogue', async () => {
   const { result } = await get<{ servicePackageVoList: { id: string; packageName: string }[] }>('serviceProgress/servicePackageList');
   expect(result.servicePackageVoList.map((p) => p.packageName)).toContain('甄选套餐');
 });
+
+async function post<T = unknown>(path: string, body: unknown, token = 'local-dev-token-1001'): Promise<Reply<T>> {
+  const reply = await fetch(`${api.url}/agent/${path}`, { method: 'POST', headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return reply.json() as Promise<Reply<T>>;
+}
+
+describe('creating an order', () => {
+  const body = { serviceId: 'S02', userId: 'C2001', imageImprovementTimes: 1, singlePartyTimes: 2, emotionalCounselingTimes: 1 };
+
+  it('prices the package and the add-ons exactly and puts the new order first in the list and in its details', async () => {
+    const reply = await post<string>('order/agent/success/addOrder', body);
+    expect(reply.code).toBe(200);
+    const first = (await manage()).result.records[0];
+    // 6800 + 800 + 2 × 299 + 1200.5
+    expect(first).toMatchObject({ id: reply.result, status: 'CUSTOMER', customerName: '王芳', serviceName: '心动套餐', amount: 9398.5, agentId: 1001 });
+    const detail = await get<Record<string, unknown>>(`order/agent/queryById/${reply.result}`);
+    expect(detail.result).toMatchObject({ customerId: 'C2001', waitAmount: 9398.5, singlePartyTimes: 2 });
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined, number, string]>([
+    ['an unknown package', { serviceId: 'S99' }, undefined, 400, '套餐不存在'],
+    ['a negative count', { singlePartyTimes: -1 }, undefined, 400, 'singlePartyTimes数量不正确'],
+    ['a count that is not whole', { imageImprovementTimes: 1.5 }, undefined, 400, 'imageImprovementTimes数量不正确'],
+    ['a customer of another agent', { userId: 'C2080' }, undefined, 404, '客户不存在'],
+    ['an agent without a platform package', {}, 'local-dev-token-1002', 4003, '平台套餐未生效，请先购买平台套餐'],
+  ])('refuses %s', async (_case, change, token, code, message) => {
+    const before = (await manage()).result.total;
+    const reply = await post('order/agent/success/addOrder', { ...body, ...change }, token);
+    expect([reply.code, reply.message]).toEqual([code, message]);
+    expect((await manage()).result.total).toBe(before);
+  });
+});
+
+describe('applying for a refund', () => {
+  const apply = (change: Record<string, unknown> = {}) =>
+    post('order/agent/fail/addOrder', { id: 'O3002', saleType: 'REFUND', refundAmount: 9800, refundTypeEnum: 'SELL', refundCause: '不满意', ...change });
+
+  it('answers the paid amount and moves the order into REFUND with its after-sale record; a withdrawal returns it', async () => {
+    expect((await get('order/agent/fail/amount/O3002')).result).toBe(9800);
+    expect((await apply()).code).toBe(200);
+    const { result } = await get<Record<string, unknown>>('order/agent/queryById/O3002');
+    expect(result).toMatchObject({ status: 'REFUND', isShowRefund: 0, approvalNode: 'ORDER_PLATFORM', afterSale: { refundAmount: 9800, refundType: 'SELL', refundCause: '不满意', initiator: '林晓' } });
+    expect((await get('order/agent/cancelRefund/O3002')).code).toBe(200);
+    expect((await get<Record<string, unknown>>('order/agent/queryById/O3002')).result.status).toBe('PAY_SUCCESS');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a wrong amount', { refundAmount: 100 }, '退款金额不正确'],
+    ['no amount', { refundAmount: undefined }, '退款金额不正确'],
+    ['an unknown type', { refundTypeEnum: 'OTHER' }, '请选择退费类型'],
+    ['an empty reason', { refundCause: '  ' }, '请填写退费原因'],
+    ['a reason over 300 characters', { refundCause: '因'.repeat(301) }, '退费原因不能超过300字'],
+    ['an order that offers no refund', { id: 'O3001' }, '当前订单不可申请退款'],
+  ])('refuses %s', async (_case, change, message) => {
+    const reply = await apply(change);
+    expect([reply.code, reply.message]).toEqual([400, message]);
+    expect((await get<Record<string, unknown>>('order/agent/queryById/O3002')).result.status).toBe('PAY_SUCCESS');
+  });
+});

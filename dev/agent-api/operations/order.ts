@@ -1,8 +1,12 @@
+import dayjs from 'dayjs';
+import { Decimal } from 'decimal.js';
+
 import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
 import type { Agent } from './agent';
+import { visibleTo as customerVisibleTo } from './customer';
 
 /** An order as the backend keeps it; the list and the detail are views of it. */
 export interface Order {
@@ -25,18 +29,43 @@ export interface Order {
   [field: string]: unknown;
 }
 
+interface CataloguePackage {
+  id: string;
+  packageName: string;
+  servicePeriod: number;
+  datingServiceDiscountedTotalPrice: number;
+  [field: string]: unknown;
+}
+
+export interface ServiceCatalogue {
+  servicePackageVoList: CataloguePackage[];
+  imageImprovementUnitPrice: number;
+  singlePartyUnitPrice: number;
+  emotionalCounselingUnitPrice: number;
+}
+
 export interface OrderState {
   orders: Order[];
-  servicePackages: Record<string, unknown>;
+  servicePackages: ServiceCatalogue;
+  /** The number of the last order made here. */
+  lastOrderNumber: number;
 }
 
 export function createOrderState(): OrderState {
-  return { orders: readFixture<Order[]>('orders'), servicePackages: readFixture<Record<string, unknown>>('servicePackages') };
+  return { orders: readFixture<Order[]>('orders'), servicePackages: readFixture<ServiceCatalogue>('servicePackages'), lastOrderNumber: 3900 };
 }
 
 export const ORDER_STATUSES = ['CUSTOMER', 'AGENT', 'WAIT_PAY', 'PART_PAY', 'PAY_SUCCESS', 'REFUND', 'REFUND_SUCCESS', 'REFUND_FAIL', 'REPLACE', 'CLOSE'];
 const CANCELLABLE = new Set(['CUSTOMER', 'AGENT', 'WAIT_PAY']);
 const REFUNDING = new Set(['REFUND', 'REPLACE']);
+const REFUND_TYPES = new Set(['PERSON', 'SELL', 'THIRD', 'SERVICE']);
+const REFUND_CAUSE_MAX = 300;
+/** The add-on counts of a new order and the unit price each is charged at. */
+const ADD_ONS = [
+  ['imageImprovementTimes', 'imageImprovementUnitPrice'],
+  ['singlePartyTimes', 'singlePartyUnitPrice'],
+  ['emotionalCounselingTimes', 'emotionalCounselingUnitPrice'],
+] as const;
 
 /** Fields of the list rows ("queryManageOrderPage", "queryOrderPage"); the detail adds the rest. */
 const LIST_FIELDS = ['id', 'createTime', 'status', 'serviceName', 'amount', 'allottedTime', 'customerName', 'customerId', 'approvalNode', 'agentId', 'belongAgentId', 'isShowSign', 'signUrl'];
@@ -110,6 +139,116 @@ function findOrder(ctx: OperationContext): Order {
   return order;
 }
 
+function bodyOf(ctx: OperationContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+}
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+/** A count of an add-on: a whole number from 0 (missing is 0). */
+function addOnCount(value: unknown, name: string): number {
+  if (value === undefined || value === null) return 0;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 999) throw new ApiFault(400, `${name}数量不正确`);
+  return n;
+}
+
+/** A new order of the agent for one of the agent's customers, priced by the catalogue. */
+function addOrder(ctx: OperationContext): string {
+  const { state, agent } = ctx;
+  const body = bodyOf(ctx);
+  if (!agent.packageEffective) throw new ApiFault(4003, '平台套餐未生效，请先购买平台套餐');
+  const customerId = body.userId === undefined || body.userId === null ? '' : String(body.userId);
+  if (!customerId) throw new ApiFault(400, '客户ID不能为空');
+  if (!customerVisibleTo(state, agent, customerId)) throw new ApiFault(404, '客户不存在');
+  const pack = state.servicePackages.servicePackageVoList.find((p) => p.id === String(body.serviceId ?? ''));
+  if (!pack) throw new ApiFault(400, '套餐不存在');
+  const counts = ADD_ONS.map(([field]) => addOnCount(body[field], field));
+  const amount = ADD_ONS.reduce(
+    (sum, [, price], i) => sum.plus(new Decimal(state.servicePackages[price]).times(counts[i])),
+    new Decimal(pack.datingServiceDiscountedTotalPrice),
+  ).toNumber();
+  const customer = state.customers.find((c) => c.customerId === customerId)!;
+  state.lastOrderNumber += 1;
+  const id = `O${state.lastOrderNumber}`;
+  const time = now();
+  state.orders.push({
+    id,
+    agentId: agent.id,
+    belongAgentId: agent.id,
+    customerId,
+    customerName: customer.name,
+    status: 'CUSTOMER',
+    serviceId: pack.id,
+    serviceName: pack.packageName,
+    amount,
+    realAmount: 0,
+    waitAmount: amount,
+    allottedTime: `${pack.servicePeriod}个月`,
+    createTime: time,
+    shopName: typeof agent.offlineShop === 'string' ? agent.offlineShop : '',
+    signTime: time,
+    contractPath: `{h5}/contract-service?orderId=${id}`,
+    signUrl: `{h5}/contract-sign?orderId=${id}`,
+    agentSignUrl: `{h5}/contract-sign?orderId=${id}&party=agent`,
+    isShowSign: 1,
+    isShowRefund: 0,
+    isAffirm: 0,
+    ...Object.fromEntries(ADD_ONS.map(([field], i) => [field, counts[i]])),
+  });
+  return id;
+}
+
+/** What the agent may ask back of an order: what has been paid on it. */
+function refundableAmount(order: Order): number {
+  const paid = Number(order.realAmount);
+  return Number.isFinite(paid) ? paid : 0;
+}
+
+/** The agent's own order that offers a refund (the details page's 申请退款). */
+function refundableOrder(ctx: OperationContext, id: unknown): Order {
+  const order = ctx.state.orders.find((o) => o.id === String(id ?? ''));
+  if (!order || !visibleTo(order, ctx.agent)) throw new ApiFault(404, '订单不存在');
+  if (order.agentId !== ctx.agent.id && order.belongAgentId !== ctx.agent.id) throw new ApiFault(403, '只能为自己的订单申请退款');
+  if (!order.isShowRefund && order.status !== 'REPLACE') throw new ApiFault(400, '当前订单不可申请退款');
+  return order;
+}
+
+function applyRefund(ctx: OperationContext): null {
+  const body = bodyOf(ctx);
+  const order = refundableOrder(ctx, body.id);
+  if (body.saleType !== 'REFUND') throw new ApiFault(400, '售后类型不正确');
+  if (typeof body.refundTypeEnum !== 'string' || !REFUND_TYPES.has(body.refundTypeEnum)) throw new ApiFault(400, '请选择退费类型');
+  const cause = typeof body.refundCause === 'string' ? body.refundCause.trim() : '';
+  if (!cause) throw new ApiFault(400, '请填写退费原因');
+  if (cause.length > REFUND_CAUSE_MAX) throw new ApiFault(400, '退费原因不能超过300字');
+  if (body.refundAmount === undefined || body.refundAmount === null || body.refundAmount === '' || Number(body.refundAmount) !== refundableAmount(order)) {
+    throw new ApiFault(400, '退款金额不正确');
+  }
+  const time = now();
+  if (order.status !== 'REPLACE') order.statusBeforeRefund = order.status;
+  order.status = 'REFUND';
+  order.isShowRefund = 0;
+  order.approvalNode = 'ORDER_PLATFORM';
+  order.afterSale = {
+    afterSaleType: 'REFUND',
+    refundAmount: refundableAmount(order),
+    refundType: body.refundTypeEnum,
+    initiator: ctx.agent.realname,
+    refundTime: time,
+    refundCause: cause,
+    viewUrl: `{h5}/agreement-refund?orderId=${order.id}`,
+    approvalRefundRes: {
+      node: 'ORDER_AGENT',
+      status: 'AGREE',
+      username: ctx.agent.realname,
+      approvalTime: time,
+      child: { node: 'ORDER_PLATFORM', status: 'PROCESS', child: { node: 'ORDER_CUSTOMER', child: { node: 'ORDER_FINANCE' } } },
+    },
+  };
+  return null;
+}
+
 /** Orders: the order desk's list, a customer's orders, one order, cancelling an order or its refund. */
 export const orderOperations = [
   operation('GET/order/agent/queryManageOrderPage', ({ state, agent, query, headers }) => {
@@ -161,4 +300,7 @@ export const orderOperations = [
     return null;
   }),
   operation('GET/serviceProgress/servicePackageList', ({ state }) => structuredClone(state.servicePackages)),
+  operation('POST/order/agent/success/addOrder', addOrder),
+  operation('GET/order/agent/fail/amount/:id', (ctx) => refundableAmount(refundableOrder(ctx, ctx.params.id))),
+  operation('POST/order/agent/fail/addOrder', applyRefund),
 ];

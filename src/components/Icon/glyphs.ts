@@ -24,6 +24,7 @@ export const glyphs = {
   'icon-shibai': 'close-circle',
   'icon-shouye': 'home-outline',
   'icon-shouye-xuanzhong': 'home',
+  'icon-shanchu': 'trash-can-outline',
   'icon-shangchuantupian': 'image-plus-outline',
   'icon-sousuo': 'magnify',
   'icon-tianjia': 'plus-circle-outline',

@@ -1,4 +1,5 @@
 export { requestSpin, type RequestSpinOptions } from './requestSpin';
+export { useFocusedLeave, type FocusedLeaveOptions } from './useFocusedLeave';
 export { useCountDown, type CountDownOptions } from './useCountDown';
 export { useLatest } from './useLatest';
 export { useLoading } from './useLoading';

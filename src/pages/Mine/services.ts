@@ -1,8 +1,10 @@
 import type { PageParams, PageResult } from '@/components/PagedList';
-import { path, type RequestKey } from '@/core/request';
+import { path, withQuery, type RequestKey } from '@/core/request';
 import type { AccountInfo } from '@/store';
+import { toText } from '@/utils/toText';
 
 import { AccountList, type AccountListKind, type AccountMonthSummary, type AccountRecord } from './accountRecords';
+import { bankCardList, type BankCardBinding, type BankCardRecord } from './bankCards';
 import type { AccountRecordFilter } from './components/AccountFilterBar';
 
 /** The month and detail requests of each account record list. */
@@ -51,4 +53,38 @@ export async function loadTeamOrderDetail(orderId: string | number): Promise<Tea
 /** Replaces the agent's avatar with the picture in the multipart form (part "avatar"). */
 export function uploadAvatar(form: FormData) {
   return $.request['PUT/agent/user/avatar'](form);
+}
+
+export async function loadBankCards(): Promise<BankCardRecord[]> {
+  const [result] = await $.request['GET/agent/bankCard']<unknown>();
+  return bankCardList(result);
+}
+
+export function bindBankCard(card: BankCardBinding) {
+  return $.request['POST/agent/bankCard']({ ...card });
+}
+
+export function unbindBankCard(id: string | number) {
+  return $.request[path`DELETE/agent/bankCard/${id}`]();
+}
+
+/** In yuan: what can be withdrawn now and what is left of this month's quota; numbers or texts as sent. */
+export interface WithdrawLimit {
+  income?: unknown;
+  limit?: unknown;
+}
+
+export async function loadWithdrawLimit(): Promise<WithdrawLimit> {
+  const [result] = await $.request['GET/agent/account/income/withdraw/limit']<WithdrawLimit | null>();
+  return result && typeof result === 'object' ? result : {};
+}
+
+export function withdrawIncome(body: { withdrawMoney: string; openAccountNumber: string }) {
+  return $.request['POST/agent/account/income/withdraw'](body);
+}
+
+/** Asks for the pay id of a recharge; the amount travels in the address, the request has no body. */
+export async function startRecharge(money: string): Promise<string> {
+  const [payId] = await $.request[withQuery('POST/finance/app/inner/repay', { money })]<unknown>();
+  return toText(payId);
 }

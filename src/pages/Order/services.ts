@@ -31,3 +31,34 @@ export function cancelRefund(orderId: RecordId) {
 export function queryServicePackageList() {
   return $.request['GET/serviceProgress/servicePackageList']<ServicePackageCatalogue | null>();
 }
+
+/** What "POST/order/agent/success/addOrder" takes: the customer, the package and the add-on counts; the backend prices it. */
+export interface AddOrderBody {
+  serviceId: RecordId;
+  userId: RecordId;
+  imageImprovementTimes: number;
+  singlePartyTimes: number;
+  emotionalCounselingTimes: number;
+}
+
+export function addOrder(body: AddOrderBody) {
+  return $.request['POST/order/agent/success/addOrder'](body);
+}
+
+/** The body of a refund application. */
+export interface RefundApplyBody {
+  id: RecordId;
+  saleType: 'REFUND';
+  refundAmount?: unknown;
+  refundTypeEnum?: string;
+  refundCause?: string;
+}
+
+/** What the backend allows to be refunded on an order, in yuan. */
+export function queryRefundAmount(orderId: RecordId, showErrMsg = true) {
+  return $.request[path`/order/agent/fail/amount/${orderId}`]<number | string | null>(undefined, { showErrMsg });
+}
+
+export function applyRefund(body: RefundApplyBody) {
+  return $.request['POST/order/agent/fail/addOrder'](body);
+}

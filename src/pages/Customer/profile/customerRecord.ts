@@ -209,10 +209,17 @@ function rangeOf(lower: unknown, upper: unknown): RangePair | undefined {
   return [isSet(lower) ? lower : undefined, isSet(upper) ? upper : undefined];
 }
 
+const TEXT_FIELDS = ['name', 'wechatNum', 'emotionalExperience', 'futurePlanning', 'familySituation', 'personName', 'personIdCard'] as const;
+
 /** The edit form's values for a record as read. */
 export function recordToFormValues(record: CustomerRecord | null | undefined): CustomerFormValues {
   const source: CustomerRecord = isRecord(record) ? record : {};
   const values = { ...source } as CustomerFormValues;
+  // The text boxes show texts: a number becomes its text, anything else that is not a text nothing.
+  for (const key of TEXT_FIELDS) {
+    const value = source[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') values[key] = typeof value === 'number' ? String(value) : undefined;
+  }
   values.phone = maskTelephone(source.telephone);
   values.height = numberText(source.height);
   values.weight = numberText(source.weight);

@@ -184,7 +184,8 @@ describe('a record as form values and back', () => {
   });
 
   it('a minimal record: no pictures, no children, no ranges; saved as avatar "" and lifePhotos []', () => {
-    const form = recordToFormValues({ customerId: 7, name: '陈磊', avatar: '', telephone: '1390000' });
+    const form = recordToFormValues({ customerId: 7, name: '陈磊', avatar: '', telephone: '1390000', wechatNum: 12345 as unknown as string });
+    expect(form.wechatNum).toBe('12345');
     expect(form).toMatchObject({ phone: '1390000', avatar: [], lifePhotos: [], childrenInfo: [], others: '', age: '', height: '' });
     expect(form.ageRange).toBeUndefined();
     expect(form.mostCare).toBeUndefined();
@@ -211,11 +212,13 @@ describe('a record as form values and back', () => {
 
   it.each<[string, unknown]>([
     ['a record that is not an object', 'oops'],
-    ['fields of the wrong type', { lifePhotos: 'x.jpg', childrenInfoVoList: { sex: 1 }, customerIdealTyp: [1], avatar: 5, telephone: { a: 1 }, height: {}, birthday: 19970308 }],
+    ['fields of the wrong type', { lifePhotos: 'x.jpg', childrenInfoVoList: { sex: 1 }, customerIdealTyp: [1], avatar: 5, telephone: { a: 1 }, height: {}, birthday: 19970308, name: { first: '王' }, emotionalExperience: ['a'] }],
   ])('%s gives an empty form, not a crash', (_case, record) => {
     const form = recordToFormValues(record as CustomerRecord);
     expect(form).toMatchObject({ phone: '', avatar: [], lifePhotos: [], childrenInfo: [], height: '' });
     expect(form.birthday).toBeUndefined();
+    expect(form.name).toBeUndefined();
+    expect(form.emotionalExperience).toBeUndefined();
   });
 });
 

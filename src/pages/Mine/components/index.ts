@@ -4,3 +4,4 @@ export { AccountRecordItem, type AccountRecordItemProps } from './AccountRecordI
 export { EyeToggle, MASK, MaskedAmount, maskedText, type EyeToggleProps, type MaskedAmountProps } from './MaskedAmount';
 export { PictureBox, type PictureBoxProps } from './PictureBox';
 export { OrderDetailPopup, OrderDetailPopupFun, type OrderDetailPopupProps, type TeamOrderDetail } from './OrderDetailPopup';
+export { RadioCardList, type RadioCardListProps, type RadioCardOption } from './RadioCardList';

@@ -1,6 +1,103 @@
-import { standInPage } from '@/pages/StandInPage';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const PaymentDetails = standInPage('收款明细');
+import { Button } from '@/components/Button';
+import { ChipTabs } from '@/components/ChipTabs';
+import { Clickable } from '@/components/Clickable';
+import { Form } from '@/components/Form';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
+import { UnboundSearchInput } from '@/components/SearchInput';
+import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { dic } from '@/core/dic';
+import { store } from '@/store';
+
+import { paymentBillQuery, type PaymentBill, type PaymentBillFilters } from '../paymentBill';
+import { queryPaymentBills } from '../paymentServices';
+import { PaymentBillCard } from './PaymentBillCard';
+import { PaymentBillFilterPopup } from './PaymentBillFilterPopup';
+
+export { PaymentBillCard } from './PaymentBillCard';
+export { PaymentBillFilterPopup, payStatusOptions, type PaymentBillFilterPopupProps } from './PaymentBillFilterPopup';
+
+/** "全部" and the four pay modes. */
+export const payModeChips = [{ label: '全部', value: undefined as number | undefined }, ...dic.payMode.map((e) => ({ label: e.label, value: e.value as number | undefined }))];
+
+const rowKey = (item: PaymentBill, index: number) => `${String(item.id)}-${index}`;
+const renderItem = ({ item }: { item: PaymentBill }) => <PaymentBillCard record={item} />;
+
+/** The flag is read as it stands: an agent without a package is sent to buy one. */
+function startCollection() {
+  if (store.getState().storage.platformPackageStatus) $.router.push('PaymentDetailsPayment');
+  else $.router.push('BuyPlatformPackage');
+}
+
+/** "收款明细": the agent's payment bills, searched, filtered and opened; and a collection without an order. */
+export function PaymentDetails() {
+  const form = Form.useForm<PaymentBillFilters>();
+  const list = useRef<PagedListHandle<PaymentBill>>(null);
+  const [filtersShown, setFiltersShown] = useState(false);
+
+  // Every page, later pages and pulls included, carries what the form holds.
+  const onService = useCallback((params: PageParams) => queryPaymentBills(paymentBillQuery(form.getFieldsValue(), params)), [form]);
+
+  const onRefresh = useCallback(
+    (values: Partial<PaymentBillFilters>) => {
+      form.setFieldsValue(values);
+      return list.current?.onRefresh({ current: 1, ...values });
+    },
+    [form],
+  );
+  const closeFilters = useCallback(() => setFiltersShown(false), []);
+
+  const header = useMemo(
+    () => (
+      <View style={styles.filters}>
+        <UnboundSearchInput testID="payment-search" placeholder="输入客户姓名/手机号码" onSearch={(text) => onRefresh({ memberNameOrPhone: text })} />
+        <View style={styles.chipRow}>
+          <View style={styles.chips}>
+            <Form.Item name="payMode" preserve>
+              <ChipTabs<number> options={payModeChips} onChange={(payMode) => onRefresh({ payMode })} />
+            </Form.Item>
+          </View>
+          <View style={styles.divider} />
+          <Clickable testID="payment-filter-open" style={styles.filterLink} onClick={() => setFiltersShown(true)}>
+            <Text allowFontScaling={allowFontScaling} style={styles.filterText}>
+              全部筛选
+            </Text>
+          </Clickable>
+        </View>
+      </View>
+    ),
+    [onRefresh],
+  );
+
+  return (
+    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+      <PageHeader title="收款明细" />
+      <Form form={form}>
+        {header}
+        <PagedList<PaymentBill> ref={list} testID="payment-list" style={styles.list} onService={onService} renderItem={renderItem} keyExtractor={rowKey} />
+      </Form>
+      <View style={styles.footer}>
+        <Button testID="payment-collect" text="收款" width="100%" onClick={startCollection} />
+      </View>
+      <PaymentBillFilterPopup visible={filtersShown} onClose={closeFilters} onRefresh={onRefresh} />
+    </PageContainer>
+  );
+}
 
 export default PaymentDetails;
+
+const styles = createStyle({
+  page: { backgroundColor: color.white },
+  filters: { paddingHorizontal: 32, paddingTop: 16, paddingBottom: 8, backgroundColor: color.white },
+  chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  chips: { flex: 1 },
+  divider: { width: 2, height: 32, marginHorizontal: 16, backgroundColor: color.borderColor },
+  filterLink: { paddingVertical: 12 },
+  filterText: { fontSize: 26, color: color.black85 },
+  list: { flex: 1 },
+  footer: { paddingHorizontal: 32, paddingVertical: 24, backgroundColor: color.white },
+});

@@ -1,0 +1,218 @@
+import React, { useEffect, useMemo } from 'react';
+import { Text, type ScrollView } from 'react-native';
+
+import { Form, type FormRule, type FormStore } from '@/components/Form';
+import { Area } from '@/components/Form/components/Area';
+import { CascadePicker } from '@/components/Form/components/CascadePicker';
+import { CheckBox } from '@/components/Form/components/CheckBoxGroup';
+import { MediaUpload, mediaUploadRule } from '@/components/Form/components/MediaUpload';
+import { Radio } from '@/components/Form/components/Radio';
+import { RangeSelect } from '@/components/Form/components/RangeSelect';
+import { SelectPicker } from '@/components/Form/components/Select';
+import { TextArea } from '@/components/Form/components/TextArea';
+import { Input } from '@/components/Input';
+import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { regionAndCity } from '@/pages/CommonPages/region';
+import {
+  ageList,
+  carData,
+  dispositionData,
+  drinkList,
+  educationData,
+  fertilityData,
+  heightData,
+  houseData,
+  likeOtherFeatures,
+  marriageRange,
+  monthSalary,
+  occupationData,
+  smokingList,
+  type CustomerFormValues,
+} from '@/pages/Customer/profile';
+
+import { ChildrenList } from './ChildrenList';
+import { validateAuthName, validateIdCard } from './idCard';
+import { InputWithLabel } from './InputWithLabel';
+import { SectionTag } from './SectionTag';
+
+/** When the page was opened to verify, the verification comes into view this long after the sections show. */
+export const SCROLL_TO_VERIFY_MS = 500;
+
+export const VERIFIED_METHODS = [{ label: '二代居民身份证', value: 1 }] as const;
+
+const DESCRIPTION_PLACEHOLDER = '请输入不超过300字的描述';
+const DESCRIPTION_MAX = 300;
+// Chosen from once, for the life of the app: the form offers every feature but "不限".
+const MOST_CARE_OPTIONS = likeOtherFeatures.slice(0, -1);
+const EDUCATION_OPTIONS = [...educationData];
+const AGE_BOUNDS = [ageList, ageList] as [typeof ageList, typeof ageList];
+const SALARY_BOUNDS = [monthSalary, monthSalary] as [typeof monthSalary, typeof monthSalary];
+const HEIGHT_BOUNDS = [heightData, heightData] as [typeof heightData, typeof heightData];
+const PICTURE_RULES: FormRule[] = [mediaUploadRule];
+
+export interface CustomerExtraFieldsProps {
+  form: FormStore<CustomerFormValues>;
+  /** The page was opened to complete the verification. */
+  verify: boolean;
+  isVerified: boolean;
+  hasIdCard: boolean;
+  edit: boolean;
+  scrollView: React.RefObject<ScrollView | null>;
+}
+
+function Description({ name, label }: { name: 'emotionalExperience' | 'futurePlanning' | 'familySituation' | 'others'; label: string }) {
+  return (
+    <InputWithLabel label={label}>
+      <Form.Item name={name}>
+        <TextArea testID={`field-${name}`} maxLength={DESCRIPTION_MAX} placeholder={DESCRIPTION_PLACEHOLDER} />
+      </Form.Item>
+    </InputWithLabel>
+  );
+}
+
+/** The lower part of the customer form: the rest of the profile, the ideal partner, the pictures and the verification. */
+function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: CustomerExtraFieldsProps) {
+  const locked = isVerified || hasIdCard;
+
+  useEffect(() => {
+    if (!verify) return undefined;
+    const timer = setTimeout(() => scrollView.current?.scrollTo({ y: 9999, animated: true }), SCROLL_TO_VERIFY_MS);
+    return () => clearTimeout(timer);
+  }, [verify, scrollView]);
+
+  const authNameRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateAuthName(form.getFieldsValue(), locked, value) }], [form, locked]);
+  const idCardRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateIdCard(form.getFieldsValue(), locked, value) }], [form, locked]);
+
+  return (
+    <>
+      <InputWithLabel label="微信号">
+        <Form.Item name="wechatNum">
+          <Input testID="field-wechatNum" placeholder="请输入微信号" />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="籍贯">
+        <Form.Item name="homeTown">
+          <Area testID="field-homeTown" dataSource={regionAndCity} title="请选择" />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="职业">
+        <Form.Item name="occupation">
+          <CascadePicker testID="field-occupation" options={occupationData} cols={2} title="请选择职位" />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="住房" style={styles.chipRow}>
+        <Form.Item name="house">
+          <Radio testID="field-house" options={houseData} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="购车" style={styles.chipRow}>
+        <Form.Item name="car">
+          <Radio testID="field-car" options={carData} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="是否抽烟">
+        <Form.Item name="isSmoking">
+          <SelectPicker testID="field-isSmoking" options={smokingList} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="是否喝酒">
+        <Form.Item name="isDrinking">
+          <SelectPicker testID="field-isDrinking" options={drinkList} />
+        </Form.Item>
+      </InputWithLabel>
+      <ChildrenList />
+      <Description name="emotionalExperience" label="感情经历" />
+      <Description name="futurePlanning" label="未来规划" />
+      <Description name="familySituation" label="家庭情况" />
+
+      <SectionTag title="我的理想型" icon="form_icon2" />
+      <InputWithLabel label="年龄范围">
+        <Form.Item name="ageRange">
+          <RangeSelect testID="field-ageRange" options={AGE_BOUNDS} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="月收入范围">
+        <Form.Item name="salaryRange">
+          <RangeSelect testID="field-salaryRange" options={SALARY_BOUNDS} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="婚况范围（多选）" style={styles.chipRow}>
+        <Form.Item name="marriages">
+          <CheckBox testID="field-marriages" options={marriageRange} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="身高范围">
+        <Form.Item name="heightRange">
+          <RangeSelect testID="field-heightRange" options={HEIGHT_BOUNDS} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="学历范围（多选）">
+        <Form.Item name="educations">
+          <CheckBox testID="field-educations" options={EDUCATION_OPTIONS} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="最在意对方（多选）">
+        <Form.Item name="mostCare">
+          <CheckBox testID="field-mostCare" options={MOST_CARE_OPTIONS} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="下一代需求">
+        <Form.Item name="fertility">
+          <SelectPicker testID="field-fertility" options={fertilityData} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="性格（多选）">
+        <Form.Item name="personality">
+          <CheckBox testID="field-personality" options={dispositionData} />
+        </Form.Item>
+      </InputWithLabel>
+      <Description name="others" label="其他描述" />
+
+      <SectionTag title="其他" icon="form_icon1" />
+      <InputWithLabel label="头像">
+        <Form.Item name="avatar" rules={PICTURE_RULES}>
+          <MediaUpload testID="field-avatar" mediaType="photo" multiple={false} maxLength={1} actionText="上传头像" />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="生活照片">
+        <Form.Item name="lifePhotos" rules={PICTURE_RULES}>
+          <MediaUpload testID="field-lifePhotos" mediaType="photo" multiple maxLength={4} actionText="上传照片" />
+        </Form.Item>
+      </InputWithLabel>
+
+      <SectionTag title="认证材料" icon="form_icon3" />
+      <InputWithLabel label="认证方式">
+        <Form.Item name="verifiedMethod">
+          <SelectPicker testID="field-verifiedMethod" options={VERIFIED_METHODS} placeholder="请选择认证方式" disabled={locked} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="姓名">
+        <Form.Item name="personName" rules={authNameRules}>
+          <Input testID="field-personName" placeholder="请输入姓名" disabled={locked} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel label="身份证号">
+        <Form.Item name="personIdCard" rules={idCardRules}>
+          <Input testID="field-personIdCard" placeholder="请输入身份证号" maxLength={18} disabled={locked} />
+        </Form.Item>
+      </InputWithLabel>
+      <InputWithLabel
+        label="人脸识别"
+        suffix={
+          <Text allowFontScaling={allowFontScaling} testID="face-verified" style={isVerified ? styles.verified : styles.unverified}>
+            {isVerified ? '已认证' : '未认证'}
+          </Text>
+        }
+      />
+    </>
+  );
+}
+
+/** Drawn again only when its props change; its fields follow the form store themselves. */
+export const CustomerExtraFields = React.memo(ExtraFields);
+
+const styles = createStyle({
+  chipRow: { marginBottom: 12 },
+  verified: { fontSize: 28, fontWeight: 'bold', color: color.black85 },
+  unverified: { fontSize: 28, fontWeight: 'bold', color: color.placeholder },
+});

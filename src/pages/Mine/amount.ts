@@ -1,0 +1,60 @@
+import { Decimal } from 'decimal.js';
+
+import { formatNumberWithCommas } from '@/utils/formatHelpers';
+
+import { numericValue } from './accountRecords';
+
+/** An amount as typed: one or more digits, then optionally a point and one or two digits. */
+export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
+
+function decimalOf(value: unknown): Decimal | null {
+  const number = numericValue(value);
+  if (!Number.isFinite(number)) return null;
+  try {
+    return new Decimal(typeof value === 'string' ? value.trim() : number);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an amount that passed the format rule is numerically 0 ("0", "0.0", "00.00"). */
+export function isZeroAmount(text: unknown): boolean {
+  return decimalOf(text)?.isZero() ?? false;
+}
+
+/** A figure of a reply with thousands separated and at most two decimals; 0 while there is none. */
+export function figureText(value: unknown): string {
+  const number = numericValue(value);
+  return formatNumberWithCommas(Number.isFinite(number) ? number : 0);
+}
+
+/** What the withdrawal page knows of the limits: the last reply, or none yet. */
+export interface WithdrawLimits {
+  income?: unknown;
+  limit?: unknown;
+}
+
+/**
+ * Why a withdrawal of `amount` (which passed the format rule) may not go, or null when it may:
+ * zero, above the income, above what is left of the month's quota, in that order. A figure the
+ * page does not have (no reply yet, or not a number) lets the amount through: the server checks.
+ */
+export function withdrawRefusal(amount: string, limits: WithdrawLimits | null): string | null {
+  const wanted = decimalOf(amount);
+  if (!wanted || wanted.isZero()) return '提现金额不能为0';
+  const income = limits ? decimalOf(limits.income) : null;
+  if (income && wanted.greaterThan(income)) return '提现金额不能大于可提现金额';
+  const limit = limits ? decimalOf(limits.limit) : null;
+  if (limit && wanted.greaterThan(limit)) return '提现金额不能超出可提现额度';
+  return null;
+}
+
+/**
+ * What "全部提现" writes: the income with two decimals, cut (never rounded up past the income);
+ * null when there is no reply yet or the income is 0 or not a number.
+ */
+export function fullWithdrawText(limits: WithdrawLimits | null): string | null {
+  const income = limits ? decimalOf(limits.income) : null;
+  if (!income || income.lte(0)) return null;
+  return income.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+}
