@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { Form } from '@/components/Form';
-import { TagSelect, type ChipOption } from '@/components/TagSelect';
+import { type ChipOption } from '@/components/TagSelect';
 import { toText } from '@/utils/toText';
 
-import { FilterDateRange, FilterPopup, FilterSection } from '../components/FilterPopup';
+import { FilterChipSection, FilterDateSection, FilterPopup } from '../components/FilterPopup';
 import { type RecordId } from '../orderRecord';
 import { queryServicePackageList } from '../services';
 import { POPUP_FILTERS, type ManageOrderFilters } from './manageOrderQuery';
@@ -45,17 +44,9 @@ export function OrderFilterPopup({ visible, onClose, onRefresh }: OrderFilterPop
 
   return (
     <FilterPopup<PopupFilters> visible={visible} onClose={onClose} onRefresh={onRefresh} fields={POPUP_FILTERS} testID="order-filter" height={1200} closeAfterRefresh>
-      <FilterSection title="服务套餐">
-        <Form.Item name="serviceId" preserve>
-          <TagSelect<RecordId> options={options} />
-        </Form.Item>
-      </FilterSection>
-      <FilterSection title="订单时间">
-        <FilterDateRange start="orderCreateTime" end="orderFinishTime" testID="order-filter" />
-      </FilterSection>
-      <FilterSection title="服务开始时间">
-        <FilterDateRange start="serviceCreateTime" end="serviceFinishTime" testID="order-filter" />
-      </FilterSection>
+      <FilterChipSection<RecordId> title="服务套餐" name="serviceId" options={options} />
+      <FilterDateSection title="订单时间" start="orderCreateTime" end="orderFinishTime" testID="order-filter" />
+      <FilterDateSection title="服务开始时间" start="serviceCreateTime" end="serviceFinishTime" testID="order-filter" />
     </FilterPopup>
   );
 }

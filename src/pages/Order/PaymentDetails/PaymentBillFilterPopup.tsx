@@ -1,10 +1,8 @@
 import React from 'react';
 
-import { Form } from '@/components/Form';
-import { TagSelect } from '@/components/TagSelect';
 import { dic } from '@/core/dic';
 
-import { FilterDateRange, FilterPopup, FilterSection } from '../components/FilterPopup';
+import { FilterChipSection, FilterDateSection, FilterPopup } from '../components/FilterPopup';
 import type { PaymentBillFilters } from '../paymentBill';
 
 type PopupFilters = Pick<PaymentBillFilters, 'payStatus' | 'payTime1' | 'payTime2'>;
@@ -22,14 +20,8 @@ export interface PaymentBillFilterPopupProps {
 export function PaymentBillFilterPopup({ visible, onClose, onRefresh }: PaymentBillFilterPopupProps) {
   return (
     <FilterPopup<PopupFilters> visible={visible} onClose={onClose} onRefresh={onRefresh} fields={FIELDS} testID="payment-filter" height={900}>
-      <FilterSection title="支付状态">
-        <Form.Item name="payStatus" preserve>
-          <TagSelect<number> options={payStatusOptions} />
-        </Form.Item>
-      </FilterSection>
-      <FilterSection title="支付时间">
-        <FilterDateRange start="payTime1" end="payTime2" testID="payment-filter" />
-      </FilterSection>
+      <FilterChipSection<number> title="支付状态" name="payStatus" options={payStatusOptions} />
+      <FilterDateSection title="支付时间" start="payTime1" end="payTime2" testID="payment-filter" />
     </FilterPopup>
   );
 }

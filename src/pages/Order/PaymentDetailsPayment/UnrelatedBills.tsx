@@ -2,15 +2,13 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { Form } from '@/components/Form';
 import { SearchInput } from '@/components/SearchInput';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { TagSelect } from '@/components/TagSelect';
 import { Checkbox } from '@/components/TickBox';
 import { dic } from '@/core/dic';
 import { toText } from '@/utils/toText';
 
-import { FilterDateRange, FilterPopup, FilterSection } from '../components/FilterPopup';
+import { FilterChipSection, FilterDateSection, FilterPopup } from '../components/FilterPopup';
 import { dicText, type RecordId } from '../orderRecord';
 import { isChosen, type PaymentBill, type UnrelatedBillFilters } from '../paymentBill';
 
@@ -86,14 +84,8 @@ export interface UnrelatedBillFilterPopupProps {
 export function UnrelatedBillFilterPopup({ visible, onClose, onRefresh }: UnrelatedBillFilterPopupProps) {
   return (
     <FilterPopup<UnrelatedBillFilters> visible={visible} onClose={onClose} onRefresh={onRefresh} fields={FILTER_FIELDS} testID="unrelated-filter" height={1000}>
-      <FilterSection title="支付方式">
-        <Form.Item name="payMode" preserve>
-          <TagSelect<number> options={unrelatedPayModes} />
-        </Form.Item>
-      </FilterSection>
-      <FilterSection title="支付时间">
-        <FilterDateRange start="payTime1" end="payTime2" testID="unrelated-filter" />
-      </FilterSection>
+      <FilterChipSection<number> title="支付方式" name="payMode" options={unrelatedPayModes} />
+      <FilterDateSection title="支付时间" start="payTime1" end="payTime2" testID="unrelated-filter" />
     </FilterPopup>
   );
 }

@@ -7,6 +7,7 @@ import { Form, type FormValues } from '@/components/Form';
 import { DatePicker } from '@/components/Form/components/DatePicker';
 import { Popup } from '@/components/Popup';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { TagSelect, type ChipOption } from '@/components/TagSelect';
 
 export interface FilterPopupProps<T extends FormValues> {
   visible: boolean;
@@ -75,6 +76,23 @@ export function FilterSection({ title, children }: { title: string; children: Re
   );
 }
 
+export interface FilterChipSectionProps<V> {
+  title: string;
+  name: string;
+  options: ChipOption<V>[];
+}
+
+/** A titled row of chips, one of which may be chosen. */
+export function FilterChipSection<V>({ title, name, options }: FilterChipSectionProps<V>) {
+  return (
+    <FilterSection title={title}>
+      <Form.Item name={name} preserve>
+        <TagSelect<V> options={options} />
+      </Form.Item>
+    </FilterSection>
+  );
+}
+
 export interface FilterDateRangeProps {
   start: string;
   end: string;
@@ -97,6 +115,15 @@ export function FilterDateRange({ start, end, testID }: FilterDateRangeProps) {
         <DatePicker testID={`${testID}-${end}`} placeholder="请选择结束时间" min={min} max={max} />
       </Form.Item>
     </>
+  );
+}
+
+/** A titled start and end date. */
+export function FilterDateSection({ title, ...range }: FilterDateRangeProps & { title: string }) {
+  return (
+    <FilterSection title={title}>
+      <FilterDateRange {...range} />
+    </FilterSection>
   );
 }
 
