@@ -41,6 +41,7 @@ export function createConfig(storedEnv: unknown, os: string = Platform.OS) {
     CHAT_API: settings.CHAT_API,
     AI_PROXY_BASE: settings.AI_PROXY_BASE,
     AI_PROXY_TOKEN: settings.AI_PROXY_TOKEN,
+    CONTACT_EMAIL: settings.CONTACT_EMAIL,
     appName: 'Kelto',
   });
 }
@@ -57,6 +58,7 @@ export const {
   EM_APP_KEY,
   MINI_CONFIG,
   TEST_CODEPUSH_KEY,
+  CONTACT_EMAIL,
   AMAP_KEY,
   AMAP_POI_KEY,
   CDN,
