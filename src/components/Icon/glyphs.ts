@@ -58,7 +58,6 @@ export const glyphs = {
   's-weixin': 'wechat',
   /** The back arrow of page headers. */
   'icon-fanhui': 'chevron-left',
-  'icon-fuzhi': 'content-copy',
 } as const;
 
 export type IconName = keyof typeof glyphs;
