@@ -28,7 +28,8 @@ export interface FastEntryProps {
 export function FastEntry({ form }: FastEntryProps) {
   const [open, setOpen] = useState(true);
   const [text, setText] = useState('');
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -73,7 +74,6 @@ export function FastEntry({ form }: FastEntryProps) {
     });
   };
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <InputWithLabel
       label="智能填写"
