@@ -40,10 +40,12 @@ async function chooseFirst(page: Page, field: string) {
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** The work place through the region picker: its first choice. */
+/** The work place through the region picker: 北京 › 东城区. */
 async function chooseWorkPlace(page: Page) {
   await page.getByTestId('field-workProvince').click();
-  await page.getByTestId('stand-in-choice').first().click();
+  await page.getByTestId('city-select-provinces').getByText('北京', { exact: true }).click();
+  await page.getByTestId('city-select-cities').getByText('东城区', { exact: true }).click();
+  await page.getByTestId('city-select-provinces').waitFor({ state: 'detached' });
   await page.getByText('添加客源', { exact: true }).waitFor();
 }
 

@@ -38,6 +38,15 @@ async function pick(page: Page, field: string, heading: string, choice: string, 
   await picker.waitFor({ state: 'detached' });
 }
 
+/** Opens a region field's picker and taps the names of the path, one per column. */
+async function pickRegion(page: Page, field: string, heading: string, path: string[]) {
+  await page.getByTestId(field).click();
+  await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
+  const columns = ['city-select-provinces', 'city-select-cities', 'city-select-areas'];
+  for (const [level, label] of path.entries()) await page.getByTestId(columns[level]).getByText(label, { exact: true }).first().click();
+  await page.getByTestId(columns[0]).waitFor({ state: 'detached' });
+}
+
 /** Submits the form and reads the values it would send. */
 const sent = async (page: Page) => {
   await page.getByText('提交', { exact: true }).click();
@@ -48,10 +57,10 @@ const sent = async (page: Page) => {
 
 test('a region picked through the region picker shows as its joined path; "不限" keeps the region above it', async () => {
   const page = await openForm();
-  await pick(page, 'kit-native-place', '请选择', '广东 / 阳江 / 江城区');
+  await pickRegion(page, 'kit-native-place', '请选择', ['广东', '阳江', '江城区']);
   await page.getByTestId('kit-native-place').getByText('广东、阳江、江城区', { exact: true }).waitFor();
 
-  await pick(page, 'kit-work-place', '选择工作地', '北京 / 不限', undefined, 'record-fields-region-picker');
+  await pickRegion(page, 'kit-work-place', '选择工作地', ['北京', '不限']);
   await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
   await snap(page, 'record-fields-regions');
 
@@ -86,7 +95,7 @@ test('the customer picker opens on the named customer; choosing another shows th
   await page.getByTestId('page-header').getByText('选择约会地点', { exact: true }).waitFor();
   await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
   await page.getByTestId('kit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
-  await pick(page, 'kit-work-place', '选择工作地', '上海 / 黄浦区');
+  await pickRegion(page, 'kit-work-place', '选择工作地', ['上海', '黄浦区']);
   await page.getByTestId('kit-work-place').getByText('上海、黄浦区', { exact: true }).waitFor();
   await snap(page, 'record-fields-chosen');
 
@@ -99,7 +108,7 @@ test('leaving a picker by its header back leaves every field as it was', async (
   for (const [field, heading, shown] of [
     ['kit-partner', '选择约会对象', 'dating-service-confirm'],
     ['kit-collaborator', '请选择', 'stand-in-page'],
-    ['kit-work-place', '选择工作地', 'stand-in-page'],
+    ['kit-work-place', '选择工作地', 'city-select-provinces'],
   ] as const) {
     await page.getByTestId(field).click();
     await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
@@ -122,7 +131,7 @@ test("the browser's back leaves a picker page as the system back key does: the f
   await page.getByTestId('kit-work-place').click();
   await page.getByTestId('page-header').getByText('选择工作地', { exact: true }).waitFor();
   await page.goBack();
-  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('city-select-provinces').waitFor({ state: 'detached' });
   await page.getByTestId('kit-work-place').getByText('请选择', { exact: true }).waitFor();
 
   // The field holds its press until the picker answers: that a press opens the picker again
@@ -130,15 +139,16 @@ test("the browser's back leaves a picker page as the system back key does: the f
   await settle(async () => {
     await page.getByTestId('kit-work-place').click();
     return page
-      .getByTestId('stand-in-page')
+      .getByTestId('city-select-provinces')
       .waitFor({ timeout: 500 })
       .then(
         () => true,
         () => false,
       );
   }, true);
-  await page.getByText('选择：北京 / 不限', { exact: true }).click();
-  await page.getByTestId('stand-in-page').waitFor({ state: 'detached' });
+  await page.getByTestId('city-select-provinces').getByText('北京', { exact: true }).click();
+  await page.getByTestId('city-select-cities').getByText('不限', { exact: true }).click();
+  await page.getByTestId('city-select-provinces').waitFor({ state: 'detached' });
   await page.getByTestId('kit-work-place').getByText('北京', { exact: true }).waitFor();
   expect(await sent(page)).toMatchObject({ workPlace: '10102000' });
 });

@@ -2,19 +2,16 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { KeyboardProvider } from '@/components/KeyboardAware';
 import { PortalRootProvider } from '@/components/Portal';
 import { store as appStore, type AppStore } from '@/store';
 
-/** The providers around everything the root shows: the safe-area insets, the keyboard, the state store and the root portal layer. */
+/** The providers around everything the root shows: the safe-area insets, the state store and the root portal layer. */
 export function AppProviders({ children, store = appStore }: { children?: React.ReactNode; store?: AppStore }) {
   return (
     <SafeAreaProvider>
-      <KeyboardProvider>
-        <Provider store={store}>
-          <PortalRootProvider>{children}</PortalRootProvider>
-        </Provider>
-      </KeyboardProvider>
+      <Provider store={store}>
+        <PortalRootProvider>{children}</PortalRootProvider>
+      </Provider>
     </SafeAreaProvider>
   );
 }

@@ -43,11 +43,9 @@ function outcome<T>(promise: Promise<T>) {
 }
 
 const web = mapWebService as typeof import('@/platform/mapWebService/testDouble').mapWebService;
-const standInChoice = () => fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
 
 const pickers = [
   ['chooseCity', 'CityList', () => chooseCity.show({ title: '选择工作城市' }), () => fireEvent.press(screen.getByText('上海')), { cityId: '10103000' }],
-  ['citySelect', 'CitySelect', () => citySelect.show({ title: '选择地区' }), standInChoice, [expect.objectContaining({ label: '北京' }), expect.objectContaining({ label: '通州区', value: '10102003' })]],
   [
     'chooseAddress',
     'Location',
@@ -78,6 +76,20 @@ describe('picker pages', () => {
     choose();
     await settle();
     expect(seen.resolved).toEqual(expected);
+    expect(currentRouteName()).toBe('Home');
+  });
+
+  it('citySelect pushes CitySelect with a new track id and resolves with the path chosen there', async () => {
+    await renderApp();
+    const seen = outcome(citySelect.show({ title: '选择地区' }));
+    await settle();
+    expect(currentRouteName()).toBe('CitySelect');
+    expect((navigationRef.getCurrentRoute()!.params as { trackId: string }).trackId).toMatch(UUID_V4);
+    fireEvent.press(screen.getByText('北京'));
+    await settle();
+    fireEvent.press(screen.getByText('东城区'));
+    await settle();
+    expect(seen.resolved).toEqual([expect.objectContaining({ label: '北京' }), { label: '东城区', value: '10102001' }]);
     expect(currentRouteName()).toBe('Home');
   });
 

@@ -9,7 +9,7 @@ export interface FocusedLeaveOptions {
 /**
  * A way off the page that runs after a toast, a timer or a dialog: it leaves only while the page
  * is still the focused one, so a page that the agent has left meanwhile never moves another page
- * (a `back` would close whatever is in front, a `replace` would replace it). Resolves whether it
+ * (a `back` would close whatever is in front, a `replace` would replace it). Returns whether it
  * left.
  */
 export function useFocusedLeave() {

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -30,10 +29,9 @@ export interface PickerStandInProps {
  * (header back, the system back key or swipe, being replaced).
  */
 export function PickerStandIn({ route: pickerRoute, defaultTitle, choices, beforeAnswer }: PickerStandInProps) {
-  const route = useRoute();
-  const params = (route.params ?? {}) as Record<string, unknown>;
   // The choices are copies already, made for each page.
   const answer = usePickerAnswer(pickerRoute, { copy: false });
+  const params = answer.params as Record<string, unknown>;
 
   const choose = async (choice: PickerChoice) => {
     if (beforeAnswer) {

@@ -2,7 +2,9 @@ import React from 'react';
 
 import type { KeyboardProviderComponent } from './types';
 
-export type { KeyboardProviderComponent } from './types';
+export type { KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps, KeyboardProviderComponent } from './types';
 
-// A browser resizes the page for its keyboard itself: nothing to provide.
+// A browser resizes the page for its keyboard itself and scrolls a focused input into view.
 export const KeyboardProvider: KeyboardProviderComponent = ({ children }) => <>{children}</>;
+
+export { PlainScrollView as KeyboardAwareScrollView } from './plainScrollView';

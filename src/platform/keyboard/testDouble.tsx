@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { KeyboardProviderComponent } from './types';
 
-export type { KeyboardProviderComponent } from './types';
+export type { KeyboardAwareScrollViewComponent, KeyboardAwareScrollViewProps, KeyboardProviderComponent } from './types';
 
 /** Passes its children through in a view that tests can find, so that its place shows. */
 export const KeyboardProvider: KeyboardProviderComponent = ({ children }) => (
@@ -11,3 +11,5 @@ export const KeyboardProvider: KeyboardProviderComponent = ({ children }) => (
     {children}
   </View>
 );
+
+export { PlainScrollView as KeyboardAwareScrollView } from './plainScrollView';

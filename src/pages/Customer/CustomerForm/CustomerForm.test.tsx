@@ -1,6 +1,6 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { DIALOG_FADE_MS, toast } from '@/components/Feedback';
@@ -121,15 +121,20 @@ describe('the create form', () => {
         fireEvent.press(screen.getAllByText('确定').at(-1)!);
       });
     }
-    // The work place through the region picker's stand-in: its first choice.
+    // The work place through the region picker: 北京 › 东城区.
     await act(async () => {
       fireEvent.press(screen.getByTestId('field-workProvince'));
     });
     await act(async () => undefined);
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('stand-in-choice')[0]);
-    });
-    await act(async () => undefined);
+    for (const [column, label] of [
+      ['city-select-provinces', '北京'],
+      ['city-select-cities', '东城区'],
+    ]) {
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId(column)).getByText(label, { exact: true }));
+      });
+      await act(async () => undefined);
+    }
   }
 
   async function openCreate() {

@@ -5,7 +5,7 @@ import { Text, View, type ScrollView } from 'react-native';
 import { Clickable } from '@/components/Clickable';
 import { createForm, Form } from '@/components/Form';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
-import { KeyboardAwareScrollView } from '@/components/KeyboardAware';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';

@@ -7,7 +7,7 @@ import { Clickable } from '@/components/Clickable';
 import { requestSpin, useFocusedLeave } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
-import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
 import type { RootParamList } from '@/core/routes';
 import { looseEqual } from '@/utils/looseEqual';
@@ -23,6 +23,8 @@ export * from './orderForm';
 
 const CHOSEN = { borderColor: '#F2B55E', backgroundColor: '#FBEEDC' };
 const CHOSEN_TEXT = { color: '#6F4812' };
+// Not design pixels: kept out of the converted sheet.
+const FOOTER_SHADOW = { shadowColor: color.black, shadowOpacity: 0.06, shadowRadius: pxToDp(12), shadowOffset: { width: 0, height: -pxToDp(4) }, elevation: 8 };
 
 interface OrderChoice {
   packages: ServicePackage[];
@@ -148,7 +150,7 @@ export function CreateAnOrder() {
           </>
         ) : null}
       </ScrollView>
-      <View style={styles.footer}>
+      <View style={[styles.footer, FOOTER_SHADOW]}>
         <View testID="order-total" style={styles.total}>
           {totals ? (
             <>
@@ -199,10 +201,6 @@ const styles = createStyle({
     paddingVertical: 24,
     paddingHorizontal: 32,
     backgroundColor: color.white,
-    shadowColor: color.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 12,
-    elevation: 8,
   },
   total: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
   charged: { fontSize: 44, fontWeight: 'bold', color: color.black },

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { createForm, Form, FormItem, type FormStore } from '@/components/Form';
@@ -24,9 +24,12 @@ const advance = (ms: number) =>
   });
 
 /** Presses and lets the press's hold run out. */
-async function press(target: string | { testID: string }) {
+type Element = ReturnType<typeof screen.getByText>;
+
+async function press(target: string | { testID: string } | Element) {
+  const element = typeof target === 'string' ? screen.getByText(target) : 'props' in target ? target : screen.getByTestId(target.testID);
   await act(async () => {
-    fireEvent.press(typeof target === 'string' ? screen.getByText(target) : screen.getByTestId(target.testID));
+    fireEvent.press(element);
   });
   await advance(400);
 }
@@ -119,15 +122,19 @@ describe('Area with the region picker page', () => {
   it('"不限" among the districts stores the code of the region above them; the header back changes nothing', async () => {
     const form = createForm();
     renderWithPicker(form);
+    const inColumn = (testID: string, label: string) => within(screen.getByTestId(testID)).getByText(label, { exact: true });
 
     await press({ testID: 'area' });
     expect(screen.getByText('选择工作地')).toBeTruthy();
-    await press('选择：广东 / 阳江 / 不限');
+    await press(inColumn('city-select-provinces', '广东'));
+    await press(inColumn('city-select-cities', '阳江'));
+    await press(inColumn('city-select-areas', '不限'));
     expect(form.getFieldsValue()).toEqual({ workPlace: '10101022' });
     expect(screen.getByText('广东、阳江')).toBeTruthy();
 
     await press({ testID: 'area' });
-    await press('选择：北京 / 不限');
+    await press(inColumn('city-select-provinces', '北京'));
+    await press(inColumn('city-select-cities', '不限'));
     expect(screen.getByText('北京')).toBeTruthy();
 
     await press({ testID: 'area' });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { PickerPopup } from '@/components/Form/components/PickerPopup';
@@ -25,18 +25,22 @@ const UNBIND_OPTIONS: readonly OptionItem[] = [{ label: '解绑银行卡', value
 export function BankCard() {
   const [cards, setCards] = useState<BankCardRecord[]>([]);
   const [sheetShown, setSheetShown] = useState(false);
+  const [loading, setLoading] = useState(false);
   const chosenId = useRef<BankCardRecord['id']>(undefined);
   const loads = useRef(0);
 
   const reload = () => {
     const load = ++loads.current;
-    loadBankCards().then(
-      (list) => {
-        // A load that a later one has overtaken says nothing.
-        if (load === loads.current) setCards(list);
-      },
-      () => undefined, // The request client has told the agent why; the list stays.
-    );
+    setLoading(true);
+    loadBankCards()
+      .then(
+        (list) => {
+          // A load that a later one has overtaken says nothing.
+          if (load === loads.current) setCards(list);
+        },
+        () => undefined, // The request client has told the agent why; the list stays.
+      )
+      .finally(() => load === loads.current && setLoading(false));
   };
   useShow(reload);
 
@@ -54,7 +58,7 @@ export function BankCard() {
 
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
-      <PageHeader title="银行卡" />
+      <PageHeader title="银行卡" rightView={loading ? <ActivityIndicator testID="bank-card-loading" size="small" color={color.primary} /> : undefined} />
       <ScrollView testID="bank-card-list" contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Text testID="bank-card-count" allowFontScaling={allowFontScaling} style={styles.headText}>

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
@@ -87,6 +87,8 @@ export function Recharge() {
   const dispatch = useAppDispatch();
   const balance = useAppSelector((state) => state.user.accountInfo?.recharge);
   const [shown, setShown] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const loads = useRef(0);
   const form = useForm<RechargeForm>();
   const [opened] = useState(() => {
     form.setFieldsValue({ money: '', method: WECHAT_PAY });
@@ -98,8 +100,12 @@ export function Recharge() {
   }, [opened]);
 
   useShow(() => {
+    const load = ++loads.current;
+    setLoading(true);
     // A failed reload keeps the figures the store holds; the request client has said why.
-    dispatch(actions.user.fetchAccountInfo()).catch(() => undefined);
+    dispatch(actions.user.fetchAccountInfo())
+      .catch(() => undefined)
+      .finally(() => load === loads.current && setLoading(false));
   });
 
   const submit = async () => {
@@ -120,7 +126,13 @@ export function Recharge() {
     <PageContainer style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" bounces={false} contentContainerStyle={styles.scroll}>
         <PictureBox source={background} style={[styles.top, { paddingTop: insets.top }]}>
-          <PageHeader title="会员充值" bgColor="transparent" color={color.white} iconBackColor={color.white} />
+          <PageHeader
+            title="会员充值"
+            bgColor="transparent"
+            color={color.white}
+            iconBackColor={color.white}
+            rightView={loading ? <ActivityIndicator testID="recharge-loading" size="small" color={color.white} /> : undefined}
+          />
           <View style={styles.caption}>
             <Text allowFontScaling={allowFontScaling} style={styles.captionText}>
               我的充值

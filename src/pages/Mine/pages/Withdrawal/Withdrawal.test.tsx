@@ -77,6 +77,7 @@ describe('the withdrawal page', () => {
     expect(text('withdraw-income')).toBe('12,345.68');
     expect(text('withdraw-limit')).toBe('96,700');
     expect(screen.getByText('98,000')).toBeTruthy();
+    expect(screen.queryByTestId('withdraw-loading')).toBeNull();
   });
 
   it('without a card offers to add one, and a submit asks for a card', async () => {
@@ -122,6 +123,7 @@ describe('the withdrawal page', () => {
     await open();
     expect(text('withdraw-income')).toBe('0');
     expect(text('withdraw-limit')).toBe('0');
+    expect(screen.getByTestId('withdraw-loading')).toBeTruthy();
     await chooseCard(8);
     await typeAmount('88');
     await act(async () => fireEvent.press(screen.getByTestId('withdraw-all')));

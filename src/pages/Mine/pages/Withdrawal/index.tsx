@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useRef } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
 import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
-import { useRefState, useShow } from '@/components/hooks';
+import { useFocusedLeave, useRefState, useShow } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
@@ -59,25 +58,31 @@ interface WithdrawForm {
 
 /** 提现: withdrawable income to a bound card, within the income and the month's quota. */
 export function Withdrawal() {
-  const navigation = useNavigation();
+  const leave = useFocusedLeave();
   const form = useForm<WithdrawForm>();
   // Read at submit time as the replies that have arrived by then.
   const [limits, setLimits, getLimits] = useRefState<WithdrawLimit | null>(null);
   const [options, setOptions, getOptions] = useRefState<PayoutOption[]>([]);
   const loads = useRef({ limit: 0, cards: 0 });
+  const [pending, setPending] = useState({ limit: false, cards: false });
 
   useShow(() => {
     const limitLoad = ++loads.current.limit;
     const cardLoad = ++loads.current.cards;
     // Each reply replaces only its own state; a failed load keeps it (the client has said why).
-    loadWithdrawLimit().then(
-      (reply) => limitLoad === loads.current.limit && setLimits(reply),
-      () => undefined,
-    );
-    loadBankCards().then(
-      (cards) => cardLoad === loads.current.cards && setOptions(payoutOptions(cards)),
-      () => undefined,
-    );
+    setPending({ limit: true, cards: true });
+    loadWithdrawLimit()
+      .then(
+        (reply) => limitLoad === loads.current.limit && setLimits(reply),
+        () => undefined,
+      )
+      .finally(() => limitLoad === loads.current.limit && setPending((was) => ({ ...was, limit: false })));
+    loadBankCards()
+      .then(
+        (cards) => cardLoad === loads.current.cards && setOptions(payoutOptions(cards)),
+        () => undefined,
+      )
+      .finally(() => cardLoad === loads.current.cards && setPending((was) => ({ ...was, cards: false })));
   });
 
   const withdrawAll = () => {
@@ -111,17 +116,15 @@ export function Withdrawal() {
       return; // The request client has shown the server's message; the form stays.
     }
     const dialog = showDialog({
-      afterClose: () => {
-        // Only while this page is still the one in front: a back taken meanwhile is not repeated.
-        if (navigation.isFocused()) router.back();
-      },
+      // Only while this page is still the one in front: a back taken meanwhile is not repeated.
+      afterClose: () => leave(() => router.back()),
     });
     setTimeout(() => void dialog.current?.close(), SUCCESS_DIALOG_MS);
   };
 
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
-      <PageHeader title="提现" />
+      <PageHeader title="提现" rightView={pending.limit || pending.cards ? <ActivityIndicator testID="withdraw-loading" size="small" color={color.primary} /> : undefined} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Form form={form}>
           <FormField label="选择到账方式">
