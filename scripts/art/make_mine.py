@@ -2,27 +2,8 @@
 import math
 import os
 
+from mine_art import OUT, WHITE, diagonal, full, out
 from scene import circle, heart, hex_colour, polyline, render, rounded_rect, segment, subtract, union
-
-OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'assets', 'images', 'mine')
-WHITE = hex_colour('#FFFFFF')
-
-
-def out(name):
-    os.makedirs(OUT, exist_ok=True)
-    return os.path.join(OUT, name)
-
-
-def diagonal(a, b, w, h):
-    def paint(x, y):
-        t = max(0.0, min(1.0, (x / w + y / h) / 2))
-        return tuple(a[i] * (1 - t) + b[i] * t for i in range(4))
-
-    return paint
-
-
-def full(w, h):
-    return lambda x, y: max(-x, x - w, -y, y - h)
 
 
 def header_background():

@@ -2,23 +2,8 @@
 src/assets/images/mine: python3 make_money.py"""
 import os
 
+from mine_art import OUT, WHITE, diagonal, out
 from scene import circle, hex_colour, polyline, render, rounded_rect, subtract
-
-OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'assets', 'images', 'mine')
-WHITE = hex_colour('#FFFFFF')
-
-
-def out(name):
-    os.makedirs(OUT, exist_ok=True)
-    return os.path.join(OUT, name)
-
-
-def diagonal(a, b, w, h):
-    def paint(x, y):
-        t = max(0.0, min(1.0, (x / w + y / h) / 2))
-        return tuple(a[i] * (1 - t) + b[i] * t for i in range(4))
-
-    return paint
 
 
 def within(body, shape):

@@ -2,19 +2,8 @@
 import math
 import os
 
+from mine_art import OUT, WHITE, full, out
 from scene import circle, heart, hex_colour, polyline, render, rounded_rect, subtract, union
-
-OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'src', 'assets', 'images', 'mine')
-WHITE = hex_colour('#FFFFFF')
-
-
-def out(name):
-    os.makedirs(OUT, exist_ok=True)
-    return os.path.join(OUT, name)
-
-
-def full(w, h):
-    return lambda x, y: max(-x, x - w, -y, y - h)
 
 
 def clip(shape, within):

@@ -36,7 +36,7 @@ export interface AgreementsParams {
 export interface RouteParams {
   Tab: TabRouteParams | undefined;
   CityList: { title?: string; trackId: string };
-  CitySelect: { title?: string; dataSource?: unknown[]; selected?: string; trackId: string };
+  CitySelect: { title?: string; dataSource?: unknown[]; selected?: string | number; trackId: string };
   CollaboratorSelect: { title?: string; customerId?: string | number; trackId: string };
   DatingServiceSelect: {
     title?: string;

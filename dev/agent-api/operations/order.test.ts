@@ -1,18 +1,7 @@
-import { startAgentApi, type AgentApi } from '../server';
+import { startTestAgentApi, type Reply } from '../testApi';
 
-let api: AgentApi;
+const api = startTestAgentApi();
 
-beforeAll(async () => {
-  api = await startAgentApi({ port: 0, log: () => undefined });
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
-
-interface Reply<T = unknown> {
-  code: number;
-  message: string;
-  result: T;
-}
 type Row = Record<string, unknown> & { id: string; status: string };
 type Page = { records: Row[]; total: number };
 

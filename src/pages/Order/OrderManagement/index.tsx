@@ -1,19 +1,19 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ChipTabs } from '@/components/ChipTabs';
-import { Clickable } from '@/components/Clickable';
 import { DraggableButton } from '@/components/DraggableButton';
 import { Form } from '@/components/Form';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
-import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
+import { PagedList, type PageParams } from '@/components/PagedList';
 import { SearchInput } from '@/components/SearchInput';
 import { allowFontScaling, color, createStyle, isAndroid, pxToDp } from '@/components/styles';
 import { dic } from '@/core/dic';
 import { datingServiceSelect } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
 import { store } from '@/store';
 
+import { ListFilterHeader, useFilteredList } from '../components/ListFilterHeader';
 import type { OrderRecord } from '../orderRecord';
 import { queryManageOrderPage } from '../services';
 import { useUserId } from '../useUserId';
@@ -54,41 +54,29 @@ export function OrderManagement() {
   const form = Form.useForm<ManageOrderFilters>();
   // The cards tell the agent's own orders by it.
   useUserId();
-  const list = useRef<PagedListHandle<OrderRecord>>(null);
+  const { list, onRefresh } = useFilteredList<OrderRecord, ManageOrderFilters>(form);
   const [filtersShown, setFiltersShown] = useState(false);
 
   const onService = useCallback((params: PageParams) => queryManageOrderPage(manageOrderRequest(form.getFieldsValue(), params)), [form]);
-
-  const onRefresh = useCallback(
-    (values: Partial<ManageOrderFilters> = {}) => {
-      form.setFieldsValue(values);
-      return list.current?.onRefresh({ current: 1, ...values });
-    },
-    [form],
-  );
 
   const renderItem = useCallback(({ item }: { item: OrderRecord }) => <ManageOrderCard record={item} onRefresh={onRefresh} />, [onRefresh]);
   const closeFilters = useCallback(() => setFiltersShown(false), []);
   const header = useMemo(
     () => (
-      <View style={styles.filters}>
-        <Form.Item name="customerName">
-          <SearchInput testID="order-search" placeholder="输入客户姓名" onSearch={(text) => onRefresh({ customerName: text })} />
-        </Form.Item>
-        <View style={styles.chipRow}>
-          <View style={styles.chips}>
-            <Form.Item name="status">
-              <ChipTabs<string> options={statusChips} onChange={(status) => onRefresh({ status })} />
-            </Form.Item>
-          </View>
-          <View style={styles.divider} />
-          <Clickable testID="order-filter-open" style={styles.filterLink} onClick={() => setFiltersShown(true)}>
-            <Text allowFontScaling={allowFontScaling} style={styles.filterText}>
-              全部筛选
-            </Text>
-          </Clickable>
-        </View>
-      </View>
+      <ListFilterHeader
+        search={
+          <Form.Item name="customerName">
+            <SearchInput testID="order-search" placeholder="输入客户姓名" onSearch={(text) => onRefresh({ customerName: text })} />
+          </Form.Item>
+        }
+        chips={
+          <Form.Item name="status">
+            <ChipTabs<string> options={statusChips} onChange={(status) => onRefresh({ status })} />
+          </Form.Item>
+        }
+        openTestID="order-filter-open"
+        onOpenFilters={() => setFiltersShown(true)}
+      />
     ),
     [onRefresh],
   );
@@ -117,12 +105,6 @@ export default OrderManagement;
 
 const styles = createStyle({
   page: { backgroundColor: color.gray },
-  filters: { paddingHorizontal: 32, paddingTop: 16, paddingBottom: 8, backgroundColor: color.white },
-  chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  chips: { flex: 1 },
-  divider: { width: 2, height: 32, marginHorizontal: 16, backgroundColor: color.borderColor },
-  filterLink: { paddingVertical: 12 },
-  filterText: { fontSize: 26, color: color.black85 },
   list: { flex: 1 },
   create: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center' },
   createPicture: { position: 'absolute', top: 0, left: 0, width: 150, height: 150 },

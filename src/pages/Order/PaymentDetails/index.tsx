@@ -1,18 +1,18 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ChipTabs } from '@/components/ChipTabs';
-import { Clickable } from '@/components/Clickable';
 import { Form } from '@/components/Form';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
-import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
+import { PagedList, type PageParams } from '@/components/PagedList';
 import { UnboundSearchInput } from '@/components/SearchInput';
-import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { color, createStyle } from '@/components/styles';
 import { dic } from '@/core/dic';
 import { store } from '@/store';
 
+import { ListFilterHeader, useFilteredList } from '../components/ListFilterHeader';
 import { paymentBillQuery, type PaymentBill, type PaymentBillFilters } from '../paymentBill';
 import { queryPaymentBills } from '../paymentServices';
 import { PaymentBillCard } from './PaymentBillCard';
@@ -36,39 +36,25 @@ function startCollection() {
 /** "收款明细": the agent's payment bills, searched, filtered and opened; and a collection without an order. */
 export function PaymentDetails() {
   const form = Form.useForm<PaymentBillFilters>();
-  const list = useRef<PagedListHandle<PaymentBill>>(null);
+  const { list, onRefresh } = useFilteredList<PaymentBill, PaymentBillFilters>(form);
   const [filtersShown, setFiltersShown] = useState(false);
 
   // Every page, later pages and pulls included, carries what the form holds.
   const onService = useCallback((params: PageParams) => queryPaymentBills(paymentBillQuery(form.getFieldsValue(), params)), [form]);
-
-  const onRefresh = useCallback(
-    (values: Partial<PaymentBillFilters>) => {
-      form.setFieldsValue(values);
-      return list.current?.onRefresh({ current: 1, ...values });
-    },
-    [form],
-  );
   const closeFilters = useCallback(() => setFiltersShown(false), []);
 
   const header = useMemo(
     () => (
-      <View style={styles.filters}>
-        <UnboundSearchInput testID="payment-search" placeholder="输入客户姓名/手机号码" onSearch={(text) => onRefresh({ memberNameOrPhone: text })} />
-        <View style={styles.chipRow}>
-          <View style={styles.chips}>
-            <Form.Item name="payMode" preserve>
-              <ChipTabs<number> options={payModeChips} onChange={(payMode) => onRefresh({ payMode })} />
-            </Form.Item>
-          </View>
-          <View style={styles.divider} />
-          <Clickable testID="payment-filter-open" style={styles.filterLink} onClick={() => setFiltersShown(true)}>
-            <Text allowFontScaling={allowFontScaling} style={styles.filterText}>
-              全部筛选
-            </Text>
-          </Clickable>
-        </View>
-      </View>
+      <ListFilterHeader
+        search={<UnboundSearchInput testID="payment-search" placeholder="输入客户姓名/手机号码" onSearch={(text) => onRefresh({ memberNameOrPhone: text })} />}
+        chips={
+          <Form.Item name="payMode" preserve>
+            <ChipTabs<number> options={payModeChips} onChange={(payMode) => onRefresh({ payMode })} />
+          </Form.Item>
+        }
+        openTestID="payment-filter-open"
+        onOpenFilters={() => setFiltersShown(true)}
+      />
     ),
     [onRefresh],
   );
@@ -92,12 +78,6 @@ export default PaymentDetails;
 
 const styles = createStyle({
   page: { backgroundColor: color.white },
-  filters: { paddingHorizontal: 32, paddingTop: 16, paddingBottom: 8, backgroundColor: color.white },
-  chipRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  chips: { flex: 1 },
-  divider: { width: 2, height: 32, marginHorizontal: 16, backgroundColor: color.borderColor },
-  filterLink: { paddingVertical: 12 },
-  filterText: { fontSize: 26, color: color.black85 },
   list: { flex: 1 },
   footer: { paddingHorizontal: 32, paddingVertical: 24, backgroundColor: color.white },
 });

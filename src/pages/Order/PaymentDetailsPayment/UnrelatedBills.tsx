@@ -1,19 +1,14 @@
-import dayjs from 'dayjs';
 import React from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
-import { Form } from '@/components/Form';
-import { DatePicker } from '@/components/Form/components/DatePicker';
-import { Popup } from '@/components/Popup';
 import { SearchInput } from '@/components/SearchInput';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { TagSelect } from '@/components/TagSelect';
 import { Checkbox } from '@/components/TickBox';
 import { dic } from '@/core/dic';
 import { toText } from '@/utils/toText';
 
+import { FilterChipSection, FilterDateSection, FilterPopup } from '../components/FilterPopup';
 import { dicText, type RecordId } from '../orderRecord';
 import { isChosen, type PaymentBill, type UnrelatedBillFilters } from '../paymentBill';
 
@@ -87,50 +82,11 @@ export interface UnrelatedBillFilterPopupProps {
 
 /** "全部筛选" of the unrelated bills: pay mode and pay dates, kept while the collection page lives. */
 export function UnrelatedBillFilterPopup({ visible, onClose, onRefresh }: UnrelatedBillFilterPopupProps) {
-  const form = Form.useForm<UnrelatedBillFilters>();
-  const today = dayjs();
-  const min = today.subtract(100, 'year').format('YYYY/MM/DD');
-  const max = today.format('YYYY/MM/DD');
-
-  const reset = () => form.setFieldsValue(Object.fromEntries(FILTER_FIELDS.map((name) => [name, undefined])));
-  const confirm = async () => {
-    const values = form.getFieldsValue();
-    onClose();
-    await onRefresh(Object.fromEntries(FILTER_FIELDS.map((name) => [name, values[name]])));
-  };
-
   return (
-    <Popup visible={visible} onClose={onClose} testID="unrelated-filter">
-      <Popup.Body height={1000}>
-        <Popup.Header title="全部筛选" />
-        <Form form={form}>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Text allowFontScaling={allowFontScaling} style={styles.title}>
-              支付方式
-            </Text>
-            <Form.Item name="payMode" preserve>
-              <TagSelect<number> options={unrelatedPayModes} />
-            </Form.Item>
-            <Text allowFontScaling={allowFontScaling} style={styles.title}>
-              支付时间
-            </Text>
-            <Form.Item name="payTime1" preserve>
-              <DatePicker testID="unrelated-filter-payTime1" placeholder="请选择开始时间" min={min} max={max} />
-            </Form.Item>
-            <View style={styles.gap} />
-            <Form.Item name="payTime2" preserve>
-              <DatePicker testID="unrelated-filter-payTime2" placeholder="请选择结束时间" min={min} max={max} />
-            </Form.Item>
-          </ScrollView>
-        </Form>
-        <Popup.Footer>
-          <View style={styles.footer}>
-            <Button type="reset" text="重置" onClick={reset} testID="unrelated-filter-reset" />
-            <Button text="确认" onClick={confirm} testID="unrelated-filter-confirm" />
-          </View>
-        </Popup.Footer>
-      </Popup.Body>
-    </Popup>
+    <FilterPopup<UnrelatedBillFilters> visible={visible} onClose={onClose} onRefresh={onRefresh} fields={FILTER_FIELDS} testID="unrelated-filter" height={1000}>
+      <FilterChipSection<number> title="支付方式" name="payMode" options={unrelatedPayModes} />
+      <FilterDateSection title="支付时间" start="payTime1" end="payTime2" testID="unrelated-filter" />
+    </FilterPopup>
   );
 }
 
@@ -145,9 +101,4 @@ const styles = createStyle({
   searchBox: { flex: 1 },
   filterLink: { paddingVertical: 12, paddingLeft: 24 },
   filterText: { fontSize: 26, color: color.black85 },
-  scroll: { flex: 1 },
-  content: { paddingHorizontal: 48, paddingBottom: 32 },
-  title: { fontSize: 30, fontWeight: '600', color: color.black, marginTop: 32, marginBottom: 24 },
-  gap: { height: 24 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 48, paddingVertical: 24 },
 });

@@ -58,13 +58,18 @@ describe('Area shows', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('an empty text for a code the tree lacks, and keeps that code', () => {
+  it.each<[string, unknown]>([
+    ['a code the tree lacks', '10199999'],
+    ['a record in place of a code', { value: '10101211' }],
+    ['a list in place of a code', ['10101211']],
+    ['a boolean', true],
+  ])('an empty text for %s, and keeps the value', (_case, value) => {
     const form = createForm();
-    form.setFieldsValue({ workPlace: '10199999' });
+    form.setFieldsValue({ workPlace: value });
     render(<AreaForm form={form} />);
     // Neither a label nor the placeholder: no Chinese and no digits beside the arrow's glyph.
     expect(screen.getByTestId('area')).not.toHaveTextContent(/[\u4e00-\u9fa5\d]/);
-    expect(form.getFieldsValue()).toEqual({ workPlace: '10199999' });
+    expect(form.getFieldsValue()).toEqual({ workPlace: value });
   });
 });
 
