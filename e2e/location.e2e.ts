@@ -70,6 +70,7 @@ describe('the city list', () => {
     const page = await h.open({ kit: 'location', geolocation: GUANGZHOU });
     await openCityList(page);
     const list = page.getByTestId('city-list');
+    await list.getByText('热门城市', { exact: true }).waitFor();
     await page.getByTestId('letter-S').click();
     const header = list.getByText('S', { exact: true });
     await header.waitFor();
@@ -160,6 +161,27 @@ describe('the map address picker', () => {
     await panel.getByText('国家大剧院', { exact: true }).click();
     await field.getByText('北京国家大剧院', { exact: true }).waitFor();
     await snap(page, 'location-field-chosen');
+  });
+
+  test('the city switch goes through the region picker: the label, the map and the places follow 广州', async () => {
+    const page = await h.open({ kit: 'location' });
+    await openMap(page);
+    const panel = page.getByTestId('place-panel');
+    await page.getByTestId('location-city').click();
+    const regionPicker = page.getByTestId('page-header').filter({ hasText: '选择城市' });
+    await regionPicker.waitFor();
+    await page.getByText('广东', { exact: true }).click();
+    await page.getByText('广州', { exact: true }).click();
+    await regionPicker.waitFor({ state: 'detached' });
+    await page.getByTestId('location-city').getByText('广州', { exact: true }).waitFor();
+    expect(h.requests('amap:GET/v3/geocode/geo').at(-1)?.query).toMatchObject({ address: '广东广州' });
+    await settle(async () => rowNames(panel), await standInPlaces('113.280637,23.125178'));
+    await snap(page, 'location-city-switched');
+    await panel.getByText('北京路步行街', { exact: true }).click();
+    await settle(
+      () => answerOf(page, 'kit-choose-address'),
+      `已选择：${JSON.stringify({ address: '广州北京路步行街', location: { latitude: '23.125763', longitude: '113.269357' }, cityId: '10101002' })}`,
+    );
   });
 
   test('a failed place search after a drag keeps the list as it was', async () => {

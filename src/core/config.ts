@@ -42,6 +42,7 @@ export function createConfig(storedEnv: unknown, os: string = Platform.OS) {
     AI_PROXY_BASE: settings.AI_PROXY_BASE,
     AI_PROXY_TOKEN: settings.AI_PROXY_TOKEN,
     AI_PROXY_IS_STAND_IN: settings.AI_PROXY_IS_STAND_IN,
+    CONTACT_EMAIL: settings.CONTACT_EMAIL,
     appName: 'Kelto',
   });
 }
@@ -58,6 +59,7 @@ export const {
   EM_APP_KEY,
   MINI_CONFIG,
   TEST_CODEPUSH_KEY,
+  CONTACT_EMAIL,
   AMAP_KEY,
   AMAP_POI_KEY,
   CDN,

@@ -65,4 +65,6 @@ export const settings = {
   AI_PROXY_TOKEN: pick(process.env.EXPO_PUBLIC_AI_PROXY_TOKEN, 'local-ai-token'),
   /** No proxy is configured, so the AI service is the stand-in's: a local build. */
   AI_PROXY_IS_STAND_IN: !process.env.EXPO_PUBLIC_AI_PROXY_BASE,
+  /** The address the settings give agents for complaints and questions. */
+  CONTACT_EMAIL: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'service@zorvani.example'),
 } as const;

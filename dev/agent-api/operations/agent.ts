@@ -25,6 +25,9 @@ export interface Agent {
   [field: string]: unknown;
 }
 
+const NICKNAME_MAX = 20;
+const WECHAT_MAX = 30;
+
 export interface AgentState {
   agents: Agent[];
 }
@@ -36,7 +39,7 @@ export function createAgentState(): AgentState {
 /** The agent's own record, avatar and platform package. */
 export const agentOperations = [
   operation('GET/agent/user', ({ state, agent }) => {
-    const { packageEffective, emUser, teamCode, ...user } = agent;
+    const { packageEffective, emUser, teamCode, cancelApplyTime, ...user } = agent;
     // The balance is the account's, as "GET/agent/account" works it out.
     return { ...user, assets: accountOf(state, agent).assets };
   }),
@@ -47,4 +50,29 @@ export const agentOperations = [
     return null;
   }),
   operation('GET/agent/package/checkEffective', ({ agent }) => ({ isEffective: agent.packageEffective })),
+  operation('PUT/agent/package/openRenew', ({ agent }) => {
+    if (!agent.packageEffective) throw new ApiFault(400, '平台套餐未生效，请先购买');
+    agent.isRenew = 1;
+    return null;
+  }),
+  operation('PUT/agent/package/closeRenew', ({ agent }) => {
+    agent.isRenew = 0;
+    return null;
+  }),
+  operation('PUT/agent/user', ({ agent, body }) => {
+    const fields = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    const { username, wechatNumber = '' } = fields;
+    if (typeof username !== 'string' || username.trim() === '') throw new ApiFault(400, '昵称不能为空');
+    if ([...username.trim()].length > NICKNAME_MAX) throw new ApiFault(400, `昵称不能超过${NICKNAME_MAX}个字`);
+    if (typeof wechatNumber !== 'string') throw new ApiFault(400, '微信号格式不正确');
+    if ([...wechatNumber.trim()].length > WECHAT_MAX) throw new ApiFault(400, `微信号不能超过${WECHAT_MAX}个字`);
+    agent.username = username.trim();
+    agent.wechatNumber = wechatNumber.trim();
+    return null;
+  }),
+  operation('POST/agent/user/cancel', ({ agent }) => {
+    if (agent.cancelApplyTime) throw new ApiFault(400, '注销申请已提交，请勿重复提交');
+    agent.cancelApplyTime = new Date().toISOString();
+    return null;
+  }),
 ];
