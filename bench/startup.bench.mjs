@@ -16,7 +16,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceSc
 // is the Home tab's page; change it when that page changes.
 const APP = {
   name: 'app',
-  selector: '[data-testid="stand-in-Home"]',
+  selector: '[data-testid="home-tab"]',
   storage: { token: 'local-dev-token-1001', showPrivacyDialog: true },
 };
 const BASELINE = { name: 'baseline', selector: '[data-testid="baseline-text"]', storage: {} };

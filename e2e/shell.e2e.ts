@@ -19,6 +19,7 @@ const TABS = [
 
 /** What a tab shows once its page is there: its own page, or the stand-in of a tab still to be built. */
 const BUILT_TABS: Record<string, string> = {
+  Home: 'home-tab',
   Chat: 'chat-entries',
   Customer: 'my-customer-list',
   AppCenter: 'app-centre',
@@ -36,7 +37,7 @@ async function until(check: () => boolean, what: string, timeout = 5000) {
 
 async function openSignedIn(): Promise<Page> {
   const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true } });
-  await page.getByTestId('stand-in-Home').waitFor();
+  await page.getByTestId('home-tab').waitFor();
   return page;
 }
 

@@ -36,6 +36,8 @@ export interface LoggedRequest {
   clientType: string | undefined;
   contentType: string | undefined;
   hasToken: boolean;
+  /** The id of the agent the token signs in, when it is one. */
+  agentId?: number;
   code: number | string | null;
 }
 
@@ -230,6 +232,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     else {
       const agentId = api.state.tokens.get(token);
       const agent = api.state.agents.find((a) => a.id === agentId);
+      if (agent) entry.agentId = agent.id;
       if (!found.op.public && !agent) envelope = EXPIRED_LOGIN().toEnvelope();
       else {
         try {

@@ -209,10 +209,12 @@ describe('while the app runs', () => {
   it('on return to the foreground with a token recounts, reloads the user and re-reads the hot update', async () => {
     await start({ token: 'local-token' });
     const countsBefore = chatDouble.calls.unread.length;
+    // The Home tab asks for the user once when it is created.
+    const usersBefore = count('agent/user');
     hotUpdateDouble.settings.metadata = { label: 'v7', deploymentKey: 'k' };
     await returnToForeground();
     expect(chatDouble.calls.unread.length - countsBefore).toBe(2);
-    expect(count('agent/user')).toBe(1);
+    expect(count('agent/user') - usersBefore).toBe(1);
     expect(store.getState().storage.codePush).toEqual({ label: 'v7', deploymentKey: 'k' });
   });
 

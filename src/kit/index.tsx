@@ -22,6 +22,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   upload: React.lazy(() => import('./UploadKit')),
   'record-fields': React.lazy(() => import('./RecordFieldsKit')),
   location: React.lazy(() => import('./LocationKit')),
+  'team-code': React.lazy(() => import('./TeamCodeKit')),
 };
 
 export function readKitName(): string | null {

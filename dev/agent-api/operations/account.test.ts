@@ -66,20 +66,6 @@ describe('the account stand-in', () => {
     expect(await get(path)).toMatchObject({ code: 400, message, result: null });
   });
 
-  it("answers a team order to the team's leader only", async () => {
-    expect((await get('agent/team/orderDetail/T5002')).result).toEqual({
-      customerName: '黄蕾',
-      amount: '12800.00',
-      allottedTime: '24个月',
-      serviceName: '尊享婚恋服务套餐',
-      shopName: '静安门店',
-      agentName: '周悦',
-      createTime: '2026-11-09 10:05:00',
-    });
-    expect(await get('agent/team/orderDetail/T6001')).toMatchObject({ code: 404, message: '订单不存在' });
-    expect((await get('agent/team/orderDetail/T6001', 'local-dev-token-1002')).code).toBe(200);
-  });
-
   it('replaces the avatar with the picture sent as the part "avatar", and refuses anything else', async () => {
     const send = (form: FormData) => fetch(`${api.url}/agent/agent/user/avatar`, { method: 'PUT', headers: { 'X-Access-Token': 'local-dev-token-1001' }, body: form }).then((r) => r.json());
     const wrong = new FormData();

@@ -43,7 +43,7 @@ describe('AppNavigator', () => {
     const first = await renderNavigator();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tab']);
     expect(currentRouteName()).toBe('Home');
-    expect(screen.getByTestId('stand-in-Home')).toBeTruthy();
+    expect(screen.getByTestId('home-tab')).toBeTruthy();
     first.unmount();
 
     await renderNavigator({ initPage: 'Login' });

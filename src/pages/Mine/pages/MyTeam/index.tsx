@@ -1,6 +1,72 @@
-import { standInPage } from '@/pages/StandInPage';
+import dayjs from 'dayjs';
+import React, { useCallback, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const MyTeam = standInPage('我的团队');
+import type { PageParams, PagedListHandle } from '@/components/PagedList';
+import { PagedList } from '@/components/PagedList';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { color, createStyle } from '@/components/styles';
+import { latestOnly } from '@/utils/latestOnly';
+
+import { loadTeamMembers, totalOf, type TeamMemberRecord } from '../../team';
+import { MemberCountBar } from './components/MemberCountBar';
+import { TeamMemberItem } from './components/TeamMemberItem';
+import { TeamSummary } from './components/TeamSummary';
+
+export { MemberCountBar } from './components/MemberCountBar';
+export { TeamMemberItem } from './components/TeamMemberItem';
+export { figureText, TeamSummary } from './components/TeamSummary';
+
+/** Rows are keyed by the member and the place, as one member may be listed twice across pages. */
+const memberKey = (item: TeamMemberRecord, index: number) => `${String(item.agentId)}-${index}`;
+
+/** 我的团队: the team's figures, and the members who joined in a month. */
+export function MyTeam() {
+  const [joinTime, setJoinTime] = useState(() => dayjs().format('YYYY-MM'));
+  const [count, setCount] = useState(0);
+  const monthRef = useRef(joinTime);
+  const list = useRef<PagedListHandle<TeamMemberRecord>>(null);
+  // A page of a month no longer listed is not shown under the new one.
+  const loads = useRef(latestOnly());
+
+  const onService = useCallback(async (page: PageParams) => {
+    const month = monthRef.current;
+    const current = page.current === 1 ? loads.current.begin() : () => month === monthRef.current;
+    const answer = await loadTeamMembers(page, month);
+    if (!current()) throw new Error('superseded');
+    setCount(totalOf(answer[0]));
+    return answer;
+  }, []);
+
+  const onMonthChange = (month: string) => {
+    monthRef.current = month;
+    setJoinTime(month);
+    setTimeout(() => void list.current?.onRefresh({ current: 1 }), 0);
+  };
+
+  return (
+    <PageContainer headerBgColor={color.white} style={styles.page}>
+      <PageHeader title="我的团队" />
+      <PagedList<TeamMemberRecord>
+        ref={list}
+        testID="team-member-list"
+        onService={onService}
+        keyExtractor={memberKey}
+        ListHeaderComponent={
+          <View>
+            <TeamSummary />
+            <MemberCountBar teamCount={count} monthData={joinTime} onChange={onMonthChange} />
+          </View>
+        }
+        renderItem={({ item }) => <TeamMemberItem data={item} />}
+      />
+    </PageContainer>
+  );
+}
 
 export default MyTeam;
+
+const styles = createStyle({
+  page: { backgroundColor: color.white },
+});
