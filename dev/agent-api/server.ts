@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { agreementPage } from './agreements';
+import { AI_TOKEN, handleAi } from './ai';
 import { handleMap, mapRouteKey } from './amap';
 import { chatRouteKey, expireChatSessions, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
@@ -338,6 +339,51 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     send(res, answer.status, answer.body);
   }
 
+  async function handleAiRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname.slice('/ai/'.length);
+    const route = `ai:${method}/${path}`;
+    const raw = await readBody(req);
+    let body: unknown = null;
+    try {
+      body = raw.length ? JSON.parse(raw.toString('utf8')) : null;
+    } catch {
+      return send(res, 400, { error: { message: 'body is not JSON' } });
+    }
+    const messages = (body as { messages?: unknown } | null)?.messages;
+    const entry: LoggedRequest = {
+      method,
+      rawPath: path,
+      op: route,
+      query: parseQuery(url.searchParams),
+      // The customer's text is not kept: only the shape of the request.
+      body: body && typeof body === 'object' ? { model: (body as { model?: unknown }).model, temperature: (body as { temperature?: unknown }).temperature, roles: Array.isArray(messages) ? messages.map((m: { role?: unknown }) => m?.role) : null } : null,
+      clientType: req.headers.clienttype as string | undefined,
+      contentType: req.headers['content-type'],
+      hasToken: req.headers.authorization === `Bearer ${AI_TOKEN}`,
+      code: null,
+    };
+    requests.push(entry);
+    if (requests.length > 1000) requests.shift();
+    if (options.verbose) log(`${method} /ai/${path}`);
+    const fault = faults.takeNamed(route);
+    if (fault?.delay) await wait(fault.delay);
+    if (res.destroyed) return;
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.malformed) {
+      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+      res.end('{"choices": [');
+      return;
+    }
+    // A fault's `result` is the whole reply of the service (a content that is no JSON, no choices, …).
+    const answer = fault && (fault.result !== undefined || fault.status !== undefined) ? { status: fault.status ?? 200, body: fault.result ?? { error: { message: 'service unavailable' } } } : handleAi(method, path, req.headers.authorization, body);
+    entry.code = answer.status;
+    send(res, answer.status, answer.body);
+  }
+
   function serveFile(res: ServerResponse, root: string, relative: string, fallback?: string): boolean {
     const target = normalize(join(root, relative));
     if (target !== root && !target.startsWith(root + sep)) return false;
@@ -395,6 +441,10 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     }
     if (path.startsWith('/amap/')) {
       handleMapRequest(req, res, url).catch(done);
+      return;
+    }
+    if (path.startsWith('/ai/')) {
+      handleAiRequest(req, res, url).catch(done);
       return;
     }
     const decoded = safeDecode(path);

@@ -41,6 +41,7 @@ export function createConfig(storedEnv: unknown, os: string = Platform.OS) {
     CHAT_API: settings.CHAT_API,
     AI_PROXY_BASE: settings.AI_PROXY_BASE,
     AI_PROXY_TOKEN: settings.AI_PROXY_TOKEN,
+    AI_PROXY_IS_STAND_IN: settings.AI_PROXY_IS_STAND_IN,
     CONTACT_EMAIL: settings.CONTACT_EMAIL,
     appName: 'Kelto',
   });

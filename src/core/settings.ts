@@ -63,6 +63,8 @@ export const settings = {
   CHAT_API: pick(process.env.EXPO_PUBLIC_CHAT_API, `${LOCAL_API}/chat`),
   AI_PROXY_BASE: pick(process.env.EXPO_PUBLIC_AI_PROXY_BASE, `${LOCAL_API}/ai`),
   AI_PROXY_TOKEN: pick(process.env.EXPO_PUBLIC_AI_PROXY_TOKEN, 'local-ai-token'),
+  /** No proxy is configured, so the AI service is the stand-in's: a local build. */
+  AI_PROXY_IS_STAND_IN: !process.env.EXPO_PUBLIC_AI_PROXY_BASE,
   /** The address the settings give agents for complaints and questions. */
   CONTACT_EMAIL: pick(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'service@zorvani.example'),
 } as const;

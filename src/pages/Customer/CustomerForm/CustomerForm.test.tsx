@@ -75,6 +75,8 @@ describe('the edit form', () => {
     api.answer('PUT/customer', { code: 200, result: null });
     await open({ id: 'C2004' });
     expect(screen.getByText('编辑客源')).toBeTruthy();
+    // The AI fill is for new customers only.
+    expect(screen.queryByText('智能填写')).toBeNull();
     expect(screen.getByTestId('field-phone').props.value).toBe('139****0004');
     expect(screen.getByTestId('field-name').props.value).toBe('赵敏');
     await submit();
@@ -176,6 +178,7 @@ describe('the create form', () => {
   it('sends the new customer without the phone field, reloads the lists and counts the dialog down', async () => {
     api.answer('POST/customer', { code: 200, result: null });
     await openCreate();
+    expect(screen.getByText('智能填写')).toBeTruthy();
     await fillRequired('137 0000 1234');
     await submit();
     expect(sentBody('POST/customer')).toMatchObject({ telephonePrefix: '86', telephone: '13700001234', name: '李雷', sex: 0, age: '30', workProvince: expect.any(String), childrenInfo: [] });

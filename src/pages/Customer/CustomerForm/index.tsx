@@ -23,6 +23,7 @@ import {
 } from '@/pages/Customer/profile';
 
 import { BasicFields } from './BasicFields';
+import { FastEntry } from './FastEntry';
 import { CREATED_WAIT_SECONDS, CreatedCountdown } from './CreatedCountdown';
 import { CustomerExtraFields } from './CustomerExtraFields';
 import { isValidIdCard } from './idCard';
@@ -206,7 +207,7 @@ export function CustomerForm() {
         <KeyboardAwareScrollView ref={scrollView} testID="customer-form" style={styles.scroll} keyboardShouldPersistTaps="handled" bounces bottomOffset={40}>
           {/* A tap on the background dismisses the keyboard; taps on the fields reach them. */}
           <View style={styles.body}>
-            {/* The create form's AI fill panel goes first, above the basic fields. */}
+            {edit ? null : <FastEntry form={form} />}
             <BasicFields form={form} edit={edit} />
             {lowerShown ? (
               <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
