@@ -4,6 +4,7 @@ import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createBankCardState, type BankCardState } from './operations/bankCard';
+import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
@@ -50,6 +51,7 @@ function createRecordState(): RecordState {
 export type State = AgentState &
   AccountState &
   BankCardState &
+  CertificateState &
   TeamState &
   LoginState &
   CustomerState &
@@ -67,6 +69,7 @@ export function createState(): State {
     ...createAgentState(),
     ...createAccountState(),
     ...createBankCardState(),
+    ...createCertificateState(),
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),

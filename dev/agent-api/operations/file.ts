@@ -22,7 +22,7 @@ export function createFileState(): FileState {
 /** Where the stand-in serves an uploaded file: /uploads/<id>/<name>. */
 export const UPLOADS_PREFIX = '/uploads/';
 
-function origin(host: string | undefined): string {
+export function origin(host: string | undefined): string {
   // Only a plain host[:port] is echoed back into the stored address.
   return host && /^[\w.-]+(:\d+)?$/.test(host) ? `http://${host}` : '';
 }

@@ -2,6 +2,7 @@ import type { Operation } from '../registry';
 import { accountOperations } from './account';
 import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
+import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
@@ -20,6 +21,7 @@ export const operations: Operation[] = [
   ...agentOperations,
   ...accountOperations,
   ...bankCardOperations,
+  ...certificateOperations,
   ...teamOperations,
   ...loginOperations,
   ...emOperations,
