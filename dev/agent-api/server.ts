@@ -118,6 +118,25 @@ function parseQuery(search: URLSearchParams): Record<string, string | string[]> 
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * The faults that act on the connection rather than on the answer: a delay, a dropped connection,
+ * a body cut off after `malformedStart`. True when the request was answered (or dropped) here.
+ */
+async function applyTransportFault(fault: Fault | undefined, req: IncomingMessage, res: ServerResponse, malformedStart: string): Promise<boolean> {
+  if (fault?.delay) await wait(fault.delay);
+  if (res.destroyed) return true;
+  if (fault?.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault?.malformed) {
+    res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
+    res.end(malformedStart);
+    return true;
+  }
+  return false;
+}
+
 export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> {
   const operations = options.operations ?? defaultOperations;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -212,16 +231,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     if (options.verbose) log(`${method} /agent/${found ? found.op.segments.join('/') : rawPath}`);
 
     const fault = faults.take(`${method}/${safeDecode(rawPath)}`, found?.op.key);
-    if (fault?.delay) await wait(fault.delay);
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.malformed) {
-      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
-      res.end('{"code": 200, "result": ');
-      return;
-    }
+    if (await applyTransportFault(fault, req, res, '{"code": 200, "result": ')) return;
     const forced = fault ? faultEnvelope(fault) : null;
     if (forced) {
       entry.code = forced.code;
@@ -317,16 +327,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     if (requests.length > 1000) requests.shift();
     if (options.verbose) log(`${method} /amap/${path}`);
     const fault = faults.takeNamed(`amap:${route}`);
-    if (fault?.delay) await wait(fault.delay);
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.malformed) {
-      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
-      res.end('{"status": "1", "pois": ');
-      return;
-    }
+    if (await applyTransportFault(fault, req, res, '{"status": "1", "pois": ')) return;
     // A fault's `result` is the whole reply of the map service (such as {status: "0", info: "…"}).
     const answer = fault && (fault.result !== undefined || fault.status !== undefined) ? { status: fault.status ?? 200, body: fault.result ?? { status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10003' } } : handleMap(api.state.map, method, path, url.searchParams, api.url);
     const body = answer.body as { status?: unknown } | string;
@@ -367,17 +368,7 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
     if (requests.length > 1000) requests.shift();
     if (options.verbose) log(`${method} /ai/${path}`);
     const fault = faults.takeNamed(route);
-    if (fault?.delay) await wait(fault.delay);
-    if (res.destroyed) return;
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.malformed) {
-      res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json', ...CORS_HEADERS });
-      res.end('{"choices": [');
-      return;
-    }
+    if (await applyTransportFault(fault, req, res, '{"choices": [')) return;
     // A fault's `result` is the whole reply of the service (a content that is no JSON, no choices, …).
     const answer = fault && (fault.result !== undefined || fault.status !== undefined) ? { status: fault.status ?? 200, body: fault.result ?? { error: { message: 'service unavailable' } } } : handleAi(method, path, req.headers.authorization, body);
     entry.code = answer.status;
