@@ -1,17 +1,7 @@
-import { startAgentApi, type AgentApi } from '../server';
+import { startTestAgentApi, type Reply } from '../testApi';
 
-let api: AgentApi;
-beforeAll(async () => {
-  api = await startAgentApi({ port: 0, log: () => undefined });
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = startTestAgentApi();
 
-interface Reply<T = unknown> {
-  code: number;
-  message: string;
-  result: T;
-}
 type Row = Record<string, unknown>;
 const AGENT_2 = 'local-dev-token-1002';
 

@@ -1,12 +1,6 @@
-import { startAgentApi, type AgentApi } from '../server';
+import { startTestAgentApi } from '../testApi';
 
-let api: AgentApi;
-
-beforeAll(async () => {
-  api = await startAgentApi({ port: 0, log: () => undefined });
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = startTestAgentApi();
 
 async function answer(body: object, token = 'local-dev-token-1001') {
   const reply = await fetch(`${api.url}/agent/customer/collaborationRecord`, {

@@ -1,13 +1,8 @@
 import dayjs from 'dayjs';
 
-import { startAgentApi, type AgentApi } from '../server';
+import { startTestAgentApi } from '../testApi';
 
-let api: AgentApi;
-beforeAll(async () => {
-  api = await startAgentApi({ port: 0, log: () => undefined });
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = startTestAgentApi();
 
 const LEADER = 'local-dev-token-1001';
 const OTHER = 'local-dev-token-1002';
