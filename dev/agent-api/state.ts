@@ -7,6 +7,7 @@ import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
+import { createCustomerPackageState, type CustomerPackageState } from './operations/customerPackage';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
@@ -55,6 +56,7 @@ export type State = AgentState &
   TeamState &
   LoginState &
   CustomerState &
+  CustomerPackageState &
   CollaborationState &
   MessageState &
   FileState &
@@ -73,6 +75,7 @@ export function createState(): State {
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
+    ...createCustomerPackageState(),
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),

@@ -5,6 +5,7 @@ import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { customerOperations } from './customer';
+import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
@@ -29,6 +30,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...customerOperations,
   ...customerSaveOperations,
+  ...customerPackageOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,

@@ -56,6 +56,12 @@ export const glyphs = {
   's-guanbi-xiao': 'close',
   's-pengyouquan': 'camera-iris',
   's-weixin': 'wechat',
+  /** The customer detail page's operate menu and the crown of its package card. */
+  addcollaborator: 'account-plus-outline',
+  collaboration: 'account-multiple-outline',
+  drop: 'delete-outline',
+  servicecompletion: 'clipboard-check-outline',
+  king: 'crown',
   /** The back arrow of page headers. */
   'icon-fanhui': 'chevron-left',
 } as const;

@@ -276,7 +276,7 @@ export function CustomerDetail() {
         </View>
       </Animated.ScrollView>
       <Animated.View style={[styles.headerBlock, { paddingTop: insets.top, backgroundColor: headerBg }]}>
-        <DetailHeader customerId={id} bgColorBtn={bgColorBtn} textColor={textColor} showTab={showTab} />
+        <DetailHeader customerId={id} detail={record} bgColorBtn={bgColorBtn} textColor={textColor} showTab={showTab} setAddPersonVisible={setAddPersonVisible} />
         {showTab ? <Tab options={tabOptions} activeTab={activeTab} onChange={onTabChange} style={styles.tabBar} /> : null}
       </Animated.View>
       <DraggableButton testID="detail-call" right={pxToDp(4)} bottom={pxToDp(594)} limit={CALL_LIMIT} onPress={onCall}>
