@@ -93,6 +93,12 @@ describe('loading the customer', () => {
     expect(screen.queryByText('旧的')).toBeNull();
   });
 
+  it('shows the first record of a reply that comes as a list', async () => {
+    reply = () => ({ code: 200, result: [customer({ name: '列表里的' }), customer({ name: '第二个' })] });
+    await open();
+    expect(screen.getByText('列表里的')).toBeTruthy();
+  });
+
   it('keeps what it shows after a failed load', async () => {
     await open();
     reply = () => ({ code: 500, message: '服务异常' });
