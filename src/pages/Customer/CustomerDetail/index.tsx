@@ -21,7 +21,7 @@ import { AddCollaborator } from '@/pages/Customer/CollaborationRecord/AddCollabo
 
 import { DetailHeader } from './DetailHeader';
 import { detailStore, type DetailTabEntry, type FollowUpInfo, type ProgressInfo } from './detailStore';
-import { PhotoBanner } from './PhotoBanner';
+import { BANNER_OVERLAP, PhotoBanner } from './PhotoBanner';
 import { loadCustomerDetail } from './services';
 import { Overview } from './tabs/Overview';
 import { DealRefund, FollowProgress, FollowUp } from './tabs/SectionStandIn';
@@ -249,7 +249,13 @@ export function CustomerDetail() {
         onScroll={onScroll}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
-        <PhotoBanner avatar={record.avatar} />
+        <PhotoBanner
+          customerId={record.customerId}
+          avatar={record.avatar}
+          lifePhotos={record.lifePhotos}
+          packageMap={record.packageMap}
+          afterChangeAvatar={load}
+        />
         <View testID="detail-tab-area" onLayout={onTabAreaLayout} style={[styles.tabArea, { minHeight: windowHeight }, showTab ? null : styles.rounded]}>
           {record.customerId !== undefined && record.customerId !== null && record.customerId !== ''
             ? entries.map((entry) => {
@@ -309,7 +315,7 @@ export default CustomerDetail;
 const styles = createStyle({
   page: { flex: 1, backgroundColor: color.white },
   scroll: { flex: 1 },
-  tabArea: { marginTop: -36, backgroundColor: color.white },
+  tabArea: { marginTop: -BANNER_OVERLAP, backgroundColor: color.white },
   rounded: { borderTopLeftRadius: 36, borderTopRightRadius: 36 },
   headerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabBar: { backgroundColor: 'transparent' },
