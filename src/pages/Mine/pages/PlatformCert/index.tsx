@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, Text } from 'react-native';
+import { ImageBackground, ScrollView, Text, View } from 'react-native';
 
 import { requestSpin } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
@@ -37,20 +37,23 @@ export function PlatformCert() {
       <PageHeader title="查看证书" safeArea />
       <ScrollView contentContainerStyle={styles.body}>
         {name !== '' ? (
-          <ImageBackground testID="platform-certificate" source={require('@/assets/images/mine/certificate_placeholder.png')} style={styles.certificate}>
-            <Text allowFontScaling={false} style={[styles.bold, styles.name]}>
-              经纪人姓名：<Text style={styles.underline}>{name}</Text>
-            </Text>
-            <Text allowFontScaling={false} style={[styles.bold, styles.statement]}>
-              {`\u2003\u2003于${trainDateText(issued.trainDate)}在Zorvani平台学习培训，经考核成绩优异，颁发Zorvani平台证书。`}
-            </Text>
-            <Text allowFontScaling={false} style={[styles.bold, styles.issuer]}>
-              签发平台：Zorvani
-            </Text>
-            <Text allowFontScaling={false} style={[styles.bold, styles.signed]}>
-              {`签发时间：${signDate}`}
-            </Text>
-          </ImageBackground>
+          // The background's own test id would go to its picture, not to the texts over it.
+          <View testID="platform-certificate">
+            <ImageBackground source={require('@/assets/images/mine/certificate_placeholder.png')} style={styles.certificate}>
+              <Text allowFontScaling={false} style={[styles.bold, styles.name]}>
+                经纪人姓名：<Text style={styles.underline}>{name}</Text>
+              </Text>
+              <Text allowFontScaling={false} style={[styles.bold, styles.statement]}>
+                {`\u2003\u2003于${trainDateText(issued.trainDate)}在Zorvani平台学习培训，经考核成绩优异，颁发Zorvani平台证书。`}
+              </Text>
+              <Text allowFontScaling={false} style={[styles.bold, styles.issuer]}>
+                签发平台：Zorvani
+              </Text>
+              <Text allowFontScaling={false} style={[styles.bold, styles.signed]}>
+                {`签发时间：${signDate}`}
+              </Text>
+            </ImageBackground>
+          </View>
         ) : null}
         <Text allowFontScaling={allowFontScaling} style={styles.caption}>
           Zorvani平台证书
