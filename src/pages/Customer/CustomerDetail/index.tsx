@@ -131,12 +131,11 @@ export function CustomerDetail() {
   // The entries are rebuilt with every record; each reads the top its section was last laid out at.
   const entries = useMemo<DetailTabEntry[]>(() => {
     const list = withDeal ? [...BASE_ENTRIES, DEAL_ENTRY] : BASE_ENTRIES;
-    return list.map((entry) => ({
-      ...entry,
-      get scrollTop() {
-        return scrollTops.get(entry.value) ?? 0;
-      },
-    }));
+    // Defined on the object itself: a getter in an object literal with a spread is read once by
+    // the compiled spread, and the section tops would stay 0.
+    return list.map((entry) =>
+      Object.defineProperty({ ...entry } as DetailTabEntry, 'scrollTop', { get: () => scrollTops.get(entry.value) ?? 0, enumerable: true }),
+    );
     // A new record rebuilds the sections.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [withDeal, record, scrollTops]);
@@ -263,6 +262,7 @@ export function CustomerDetail() {
                 return (
                   <View
                     key={entry.value}
+                    testID={`detail-tab-${entry.value}`}
                     onLayout={(event) => {
                       scrollTops.set(entry.value, event.nativeEvent.layout.y);
                     }}
