@@ -13,6 +13,7 @@ import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
+import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -61,6 +62,7 @@ export type State = AgentState &
   OrderState &
   PaymentState &
   PackageState &
+  ServiceRecordState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -79,6 +81,7 @@ export function createState(): State {
     ...createOrderState(),
     ...createPaymentState(),
     ...createPackageState(),
+    ...createServiceRecordState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

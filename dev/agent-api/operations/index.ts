@@ -14,6 +14,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -34,4 +35,5 @@ export const operations: Operation[] = [
   ...orderOperations,
   ...paymentOperations,
   ...packageOperations,
+  ...serviceRecordOperations,
 ];
