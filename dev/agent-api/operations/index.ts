@@ -14,6 +14,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceProgressOperations } from './serviceProgress';
 import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
@@ -36,4 +37,5 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...packageOperations,
   ...serviceRecordOperations,
+  ...serviceProgressOperations,
 ];

@@ -1,23 +1,22 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
-import { hideLoading, showLoading } from '@/components/Feedback';
 import { Select } from '@/components/Form/components/Select';
 import type { OptionItem } from '@/components/Form/types';
-import { useLatest, useRefState } from '@/components/hooks';
+import { useLatest } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { EmptyView } from '@/components/PagedList/EmptyView';
 import { color, createStyle } from '@/components/styles';
 import { routerStore } from '@/core/routerStore';
 import type { CustomerId } from '@/pages/Customer/profile';
-import { latestOnly } from '@/utils/latestOnly';
 import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
 import { detailStore, type DetailTabProps } from '../detailStore';
-import { loadCustomerPackages, type CustomerPackage } from '../packages';
+import type { CustomerPackage } from '../packages';
+import { createProgressLoader, type ProgressLoadState } from './progressLoader';
 import { ServiceCard } from './ServiceCard';
 import {
   addOtherService,
@@ -25,8 +24,6 @@ import {
   choosePackage,
   deleteService,
   EMPTY_FILTER,
-  loadServiceProgress,
-  loadServiceTypes,
   OTHER_SERVICE,
   serviceActions,
   type ServiceAction,
@@ -35,17 +32,11 @@ import {
   type ServiceProgressItem,
 } from './serviceProgress';
 
-type LoadState = 'more' | 'loading' | 'finish';
-
 /** A package name longer than this moves the count line under the header. */
 const LONG_PACKAGE_NAME = 8;
 const TYPE_PLACEHOLDER = '服务类型';
 
 const present = (id: unknown): id is CustomerId => (typeof id === 'string' && id !== '') || typeof id === 'number';
-
-function asItems(list: unknown): ServiceProgressItem[] {
-  return Array.isArray(list) ? list.filter((row): row is ServiceProgressItem => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
-}
 
 const countOf = (value: unknown) => toText(value) || '0';
 
@@ -72,108 +63,45 @@ function Chip({ text, arrow, onPress, testID }: { text: string; arrow: boolean; 
 
 /** The services of one package the customer bought, or the customer's other services, with their states. */
 export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps) {
-  const [filter, setFilterState, getFilter] = useRefState<ServiceProgressFilter>(EMPTY_FILTER);
+  const [filter, setFilterState] = useState<ServiceProgressFilter>(EMPTY_FILTER);
   const [packages, setPackages] = useState<CustomerPackage[]>([]);
   const [typeOptions, setTypeOptions] = useState<OptionItem<string>[]>([]);
   const [counts, setCounts] = useState<ServiceCounts>({});
   const [items, setItems] = useState<ServiceProgressItem[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('more');
+  const [loadState, setLoadState] = useState<ProgressLoadState>('more');
   const [chooser, setChooser] = useState<'package' | 'type' | null>(null);
-
-  const owner = useLatest({ customerId: detail.customerId, belongAgentId: detail.agentMap?.belongAgentId });
   const report = useLatest(setProgressInfo);
-  const listLoads = useRef(latestOnly());
-  const packageLoads = useRef(latestOnly());
-  const typeLoads = useRef(latestOnly());
-
-  const loadList = useCallback(async () => {
-    const current = getFilter();
-    const isLatest = listLoads.current.begin();
-    if (!present(current.packageId) && current.serviceType !== OTHER_SERVICE) {
-      setLoadState('finish');
-      return;
-    }
-    setLoadState('loading');
-    try {
-      const [result] = await loadServiceProgress(owner.current, current);
-      if (!isLatest()) return;
-      if (!result || typeof result !== 'object') {
-        setItems([]);
-        setCounts({});
-        setLoadState('finish');
-        return;
-      }
-      if (current.serviceType === '') report.current({ serviceTotalTimes: result.serviceTotalTimes, serviceTotalOkTimes: result.serviceTotalOkTimes });
-      else setCounts(result.serviceProgressVo2 && typeof result.serviceProgressVo2 === 'object' ? result.serviceProgressVo2 : {});
-      setItems(asItems(result.serviceProgressVos));
-      setLoadState('finish');
-    } catch {
-      // The request client has told the agent; the list stays as it was.
-      if (isLatest()) setLoadState('more');
-    }
-  }, [getFilter, owner, report]);
-
-  /** Every setting of the filter loads the list, also to the values it holds. */
-  const setFilter = useCallback(
-    (next: ServiceProgressFilter) => {
-      setFilterState(next);
-      void loadList();
-    },
-    [loadList, setFilterState],
+  const [progress] = useState(() =>
+    createProgressLoader({ setFilter: setFilterState, setPackages, setTypeOptions, setCounts, setItems, setLoadState, report: (info) => report.current(info) }),
   );
 
-  // The kinds of the chosen order's package; a later choice wins over a load still out.
-  const orderId = filter.orderId;
-  useEffect(() => {
-    const isLatest = typeLoads.current.begin();
-    if (!present(orderId)) {
-      setTypeOptions([]);
-      return;
-    }
-    void showLoading();
-    loadServiceTypes(orderId)
-      .then(
-        (options) => isLatest() && setTypeOptions(options),
-        () => isLatest() && setTypeOptions([]),
-      )
-      .finally(() => void hideLoading());
-  }, [orderId]);
+  const customerId = detail.customerId;
+  const belongAgentId = detail.agentMap && typeof detail.agentMap === 'object' ? detail.agentMap.belongAgentId : undefined;
+  useLayoutEffect(() => {
+    progress.setOwner({ customerId, belongAgentId });
+  }, [progress, customerId, belongAgentId]);
 
   // The packages follow every record the page hands over.
-  const customerId = detail.customerId;
   useEffect(() => {
-    if (!present(customerId)) return;
-    const isLatest = packageLoads.current.begin();
-    loadCustomerPackages(customerId).then(
-      (list) => {
-        if (!isLatest()) return;
-        setPackages(list);
-        const current = getFilter();
-        if (list.length > 0 && !present(current.orderId)) setFilter(choosePackage(current, list[0]));
-        else if (list.length === 0) setFilter({ ...current, serviceType: OTHER_SERVICE });
-      },
-      // The request client has told the agent; the filter stays.
-      () => undefined,
-    );
-  }, [detail, customerId, getFilter, setFilter]);
+    if (present(customerId)) void progress.loadPackages(customerId);
+  }, [progress, detail, customerId]);
 
   useEffect(() => {
     // The first showing sends nothing until a package or the other services are chosen.
-    void loadList();
-    const reload = () => void loadList();
+    void progress.load();
+    const reload = () => void progress.load();
     const offRefresh = detailStore.subscribe('onRefresh', reload);
     const offEnd = detailStore.subscribe('onEndReached', () => undefined);
     const offSaved = routerStore.subscribe('customDetailFollowProgress', (event) => {
       if (event?.type === 'add' || event?.type === 'edit') reload();
     });
-    const loads = [listLoads.current, packageLoads.current, typeLoads.current];
     return () => {
       offRefresh();
       offEnd();
       offSaved();
-      for (const l of loads) l.cancel();
+      progress.cancel();
     };
-  }, [loadList]);
+  }, [progress]);
 
   const chosen = filter.packageInfo;
   const typeLabel = typeOptions.find((o) => looseEqual(o.value, filter.serviceType))?.label;
@@ -187,16 +115,15 @@ export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps)
         void $.toast('新增后才能查看详情哦');
         return;
       }
-      const { orderId: chosenOrder } = getFilter();
-      $.router.push('DateRecordDetail', { customerId: owner.current.customerId ?? undefined, serviceInfoId: item.serviceInfoId ?? undefined, orderId: chosenOrder });
+      $.router.push('DateRecordDetail', { customerId: progress.owner().customerId ?? undefined, serviceInfoId: item.serviceInfoId ?? undefined, orderId: progress.filter().orderId });
     },
-    [getFilter, owner],
+    [progress],
   );
 
   const onAction = useCallback(
     async (action: ServiceAction, item: ServiceProgressItem) => {
-      const current = getFilter();
-      const customer = owner.current.customerId ?? undefined;
+      const current = progress.filter();
+      const customer = progress.owner().customerId ?? undefined;
       const serviceInfoId = item.serviceInfoId ?? undefined;
       if (action === 'delete') {
         try {
@@ -206,7 +133,7 @@ export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps)
         }
         if (!present(serviceInfoId) || !(await succeeded(() => deleteService(serviceInfoId)))) return;
         void $.toast('删除成功');
-        await loadList();
+        await progress.load();
         return;
       }
       const orderId = current.orderId;
@@ -222,18 +149,18 @@ export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps)
       if (action === 'edit') $.router.push('DateRecordEdit', { customerId: customer, serviceInfoId, serviceId, orderId: current.orderId, type, isEdit: true });
       else $.router.push('DateRecordEdit', { customerId: customer, serviceInfoId, serviceId, type, isEdit: false });
     },
-    [getFilter, loadList, owner],
+    [progress],
   );
 
   const addService = async () => {
-    const { customerId: id, belongAgentId } = owner.current;
-    if (!present(id) || !present(belongAgentId)) {
+    const { customerId: id, belongAgentId: agent } = progress.owner();
+    if (!present(id) || !present(agent)) {
       void $.toast('详情数据异常，请重新进入详情页面');
       return;
     }
-    if (!(await succeeded(() => addOtherService(id, belongAgentId)))) return;
+    if (!(await succeeded(() => addOtherService(id, agent)))) return;
     void $.toast('添加成功');
-    await loadList();
+    await progress.load();
   };
 
   const packageOptions = useMemo(() => packages.map((p) => ({ label: p.label, value: p.value })), [packages]);
@@ -272,7 +199,7 @@ export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps)
         visible={chooser === 'type'}
         options={typeOptions}
         value={filter.serviceType}
-        onChange={(value) => setFilter({ ...getFilter(), serviceType: toText(value) })}
+        onChange={(value) => progress.setFilter({ ...progress.filter(), serviceType: toText(value) })}
         onClose={() => setChooser(null)}
       />
       <Select
@@ -282,7 +209,7 @@ export function FollowProgress({ detail, tab, setProgressInfo }: DetailTabProps)
         value={filter.orderId}
         onChange={(value) => {
           const pkg = packages.find((p) => looseEqual(p.value, value));
-          if (pkg) setFilter(choosePackage(getFilter(), pkg));
+          if (pkg) progress.setFilter(choosePackage(progress.filter(), pkg));
         }}
         onClose={() => setChooser(null)}
       />
