@@ -204,6 +204,7 @@ describe('the cards', () => {
   it.each<[string, unknown, string, boolean, Record<string, unknown> | null]>([
     ['新增 on a package service of an order in refund: the alert, nothing opens', 1, 'REFUND', true, null],
     ['新增 on a package service of a paid order', 1, 'PAY_SUCCESS', true, { serviceInfoId: 'S1', serviceId: 'SVS1', type: '1', isEdit: false }],
+    ['新增 on a package service whose refund went through since the list loaded: only a refund in progress stops', 1, 'REFUND_SUCCESS', true, { serviceInfoId: 'S1', serviceId: 'SVS1', type: '1', isEdit: false }],
     ['新增 on another service: no order is asked', 5, 'REFUND', false, { serviceInfoId: 'S1', serviceId: 'SVS1', type: '5', isEdit: false }],
   ])('%s', async (_case, kind, orderStatus, asked, opened) => {
     serve([PKG_A], { O1: [] });
