@@ -1,0 +1,4 @@
+export * from './commissionBill';
+export * from './services';
+export { useCommissionBill } from './useCommissionBill';
+export { percentText, sumText } from './figures';
