@@ -1,4 +1,3 @@
 export * from './commissionBill';
 export * from './services';
 export { useCommissionBill } from './useCommissionBill';
-export { percentText, sumText } from './figures';
