@@ -14,6 +14,7 @@ import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
+import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -53,6 +54,7 @@ export type State = AgentState &
   PaymentState &
   PackageState &
   CommissionState &
+  ServiceRecordState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -72,6 +74,7 @@ export function createState(): State {
     ...createPaymentState(),
     ...createPackageState(),
     ...createCommissionState(),
+    ...createServiceRecordState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

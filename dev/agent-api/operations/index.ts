@@ -15,6 +15,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -36,4 +37,5 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...packageOperations,
   ...commissionOperations,
+  ...serviceRecordOperations,
 ];
