@@ -4,6 +4,7 @@ import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
+import { commissionOperations } from './commission';
 import { customerOperations } from './customer';
 import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
@@ -15,6 +16,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceProgressOperations } from './serviceProgress';
 import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
@@ -37,5 +39,7 @@ export const operations: Operation[] = [
   ...orderOperations,
   ...paymentOperations,
   ...packageOperations,
+  ...commissionOperations,
   ...serviceRecordOperations,
+  ...serviceProgressOperations,
 ];
