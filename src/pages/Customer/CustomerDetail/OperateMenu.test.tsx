@@ -124,7 +124,6 @@ describe('what the menu offers', () => {
     await act(async () => router.push('CollaborationRecord', {}));
     await act(async () => router.back());
     await settle();
-    expect(api.sent(PACKAGES)).toHaveLength(2);
     await openMenu();
     expect(screen.getByText('服务完成确认')).toBeTruthy();
     expect(screen.queryByText('丢弃')).toBeNull();
@@ -185,13 +184,15 @@ describe('the service-completion confirmation', () => {
       return { code: 200, result: null };
     });
     await open();
+    // The service progress section reads the packages as well.
+    const loaded = api.sent(PACKAGES).length;
     await openMenu();
     await press('服务完成确认');
     expect(screen.getByText('是否给客户发送服务完成确认？')).toBeTruthy();
     await press('确定');
     expect(api.sent(send('SCO1'))).toHaveLength(1);
     expect(screen.getByText('确认单已发送成功，请提醒客户签署')).toBeTruthy();
-    expect(api.sent(PACKAGES)).toHaveLength(2);
+    expect(api.sent(PACKAGES)).toHaveLength(loaded + 1);
 
     await openMenu();
     await press('服务完成确认');
@@ -204,12 +205,13 @@ describe('the service-completion confirmation', () => {
     packages = [pkg('O1')];
     api.answer(send('SCO1'), { code: 500, message: '发送失败' });
     await open();
+    const loaded = api.sent(PACKAGES).length;
     await openMenu();
     await press('服务完成确认');
     await press('确定');
     expect(screen.getByText('发送失败')).toBeTruthy();
     expect(screen.queryByText('确认单已发送成功，请提醒客户签署')).toBeNull();
-    expect(api.sent(PACKAGES)).toHaveLength(1);
+    expect(api.sent(PACKAGES)).toHaveLength(loaded);
   });
 
   it('a confirmed package leads, through the question, to its confirmation', async () => {

@@ -27,6 +27,7 @@ const IN_SERVICE = 7;
 const REFUNDED = 'REFUND_SUCCESS';
 /** iOS opens the next page only once the sheet has started to go. */
 const IOS_PUSH_DELAY_MS = 200;
+const IOS_MODAL_GAP_MS = 400;
 
 /** The menu's entries for the record and its packages, in the order they show. */
 export function menuEntries(detail: CustomerRecord, packages: readonly CustomerPackage[], isBelonging: boolean): MenuEntry[] {
@@ -141,6 +142,8 @@ export function OperateMenu({ visible, onClose, detail, packages, isBelonging, o
     else if (key === 3) action = once(onDiscard)();
     else if (key === 4) {
       if (packages.length === 1) action = once(() => onServiceCompletionConfirmation(packages[0].value))();
+      // iOS shows no second modal while the menu's is still going away.
+      else if (Platform.OS === 'ios') setTimeout(() => setPickerShown(true), IOS_MODAL_GAP_MS);
       else setPickerShown(true);
     }
     onClose();
