@@ -57,9 +57,6 @@ test('丢弃 drops the customer: the detail closes and the customer leaves the l
 
 test('the service-completion confirmation goes out once per package; the picker takes the first package', async () => {
   const page = await openDetail('赵敏', 'C2004');
-  // The service progress section reads the packages too.
-  await settle(() => h.requests(PACKAGES).length >= 2, true);
-  const loaded = h.requests(PACKAGES).length;
   await openMenu(page);
   await page.getByTestId('operate-entry-4').click();
   const sheet = page.getByTestId('select-sheet');
@@ -71,7 +68,12 @@ test('the service-completion confirmation goes out once per package; the picker 
   expect(h.requests(SEND).map((r) => r.rawPath)).toEqual(['serviceProgress/sendServiceConfirmation/SC5017']);
   expect(h.api.state.customerPackages.find((p) => p.orderId === 'O3017')?.isServiceCompleted).toBe(2);
   // The packages are read again, so the same package is not offered for sending twice.
-  await settle(() => h.requests(PACKAGES).length, loaded + 1);
+  const readAfterSending = () => {
+    const all = h.requests();
+    const sent = all.findIndex((r) => r.op === SEND);
+    return sent >= 0 && all.slice(sent + 1).some((r) => r.op === PACKAGES);
+  };
+  await settle(readAfterSending, true);
 
   await page.waitForTimeout(1600);
   await openMenu(page);
