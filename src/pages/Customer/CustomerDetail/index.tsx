@@ -17,6 +17,7 @@ import type { RootParamList } from '@/core/routes';
 import type { CustomerRecord } from '@/pages/Customer/profile';
 import { dialPhone } from '@/pages/Customer/services';
 import { latestOnly } from '@/utils/latestOnly';
+import { AddCollaborator } from '@/pages/Customer/CollaborationRecord/AddCollaborator';
 
 import { DetailHeader } from './DetailHeader';
 import { detailStore, type DetailTabEntry, type FollowUpInfo, type ProgressInfo } from './detailStore';
@@ -79,6 +80,7 @@ export function CustomerDetail() {
   const [followUps, setFollowUps] = useState<FollowUpInfo>({});
   const [showTab, setShowTab] = useState(false);
   const [tabTop, setTabTop] = useState(200);
+  const [addPersonVisible, setAddPersonVisible] = useState(false);
 
   const scrollRef = useRef<ScrollView>(null);
   const layoutRef = useRef(200);
@@ -288,6 +290,7 @@ export function CustomerDetail() {
           <Button testID="detail-follow-up" type="primary" text="写跟进" onClick={() => $.router.push('FollowUpEdit', { id: id as string })} />
         </View>
       </Popup.Footer>
+      <AddCollaborator visible={addPersonVisible} setVisible={setAddPersonVisible} detail={record} onRefresh={onRefresh} />
     </View>
   );
 }
