@@ -136,14 +136,14 @@ describe('POST/customer/collaboration', () => {
   });
 
   it.each([
-    ['no role', { customerId: 'C2004', collaboratorId: 1003 }, 400, '请选择协作人角色'],
-    ['an unknown role', { customerId: 'C2004', role: 2, collaboratorId: 1003 }, 400, '请选择协作人角色'],
+    ['no role', { customerId: 'C2004', collaboratorId: 1004 }, 400, '请选择协作人角色'],
+    ['an unknown role', { customerId: 'C2004', role: 2, collaboratorId: 1004 }, 400, '请选择协作人角色'],
     ['no collaborator', { customerId: 'C2004', role: 1 }, 400, '请选择经纪人'],
     ['an unknown collaborator', { customerId: 'C2004', role: 1, collaboratorId: 9999 }, 404, '经纪人不存在'],
     ['the agent itself', { customerId: 'C2004', role: 1, collaboratorId: 1001 }, 400, '不能邀请自己协作'],
     ['an agent collaborating already', { customerId: 'C2002', role: 1, collaboratorId: 1002 }, 400, '该经纪人已在协作中'],
     ['an agent invited already', { customerId: 'C2001', role: 0, collaboratorId: '1003' }, 400, '已邀请该经纪人，请等待对方确认'],
-    ['a note over 300 characters', { customerId: 'C2004', role: 1, collaboratorId: 1003, description: '字'.repeat(301) }, 400, '说明不能超过300字'],
+    ['a note over 300 characters', { customerId: 'C2004', role: 1, collaboratorId: 1004, description: '字'.repeat(301) }, 400, '说明不能超过300字'],
     ['a customer the agent only collaborates on', { customerId: 'C2006', role: 1, collaboratorId: 1003 }, 403, '仅客户的归属经纪人可添加协作人'],
     ['a customer of another agent', { customerId: 'C2007', role: 1, collaboratorId: 1003 }, 404, '客户不存在'],
   ])('refuses %s and records nothing', async (_name, body, code, message) => {

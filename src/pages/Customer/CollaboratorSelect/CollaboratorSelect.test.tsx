@@ -228,5 +228,5 @@ it.each<[unknown, string, string]>([
   ['10199999', '某门店', '某门店'],
   [null, '', ''],
 ])('the city %p of %p reads %p', (city, shopName, text) => {
-  expect(shopAndCity({ id: 1, realname: 'x', city: city as string, shopName })).toBe(text);
+  expect(shopAndCity({ id: 1, realname: 'x', city: city as string | number, shopName })).toBe(text);
 });
