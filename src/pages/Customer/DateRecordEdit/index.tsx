@@ -74,7 +74,7 @@ export function DateRecordEdit() {
   });
   const [form] = useState(() => createForm<RecordFormValues>());
   const [customer, setCustomer] = useState<CustomerRecord>(EMPTY_CUSTOMER);
-  const [recordLoad, setRecordLoad] = useState<RecordLoad>(route.isEdit ? 'loading' : 'none');
+  const [recordLoad, setRecordLoad] = useState<RecordLoad>(() => (route.isEdit ? (route.ids ? 'loading' : 'failed') : 'none'));
   const mounted = useRef(true);
   const isOther = looseEqual(route.type, SERVICE_TYPE.other);
 
@@ -99,8 +99,6 @@ export function DateRecordEdit() {
           () => mounted.current && setRecordLoad('failed'),
         );
       }
-    } else if (route.isEdit) {
-      setRecordLoad('failed');
     }
     return () => {
       mounted.current = false;
