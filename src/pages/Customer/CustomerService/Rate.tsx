@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Polygon } from 'react-native-svg';
 
-import { Clickable } from '@/components/Clickable';
+import { ariaOf, Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 
 export interface RateOption {
@@ -65,7 +65,7 @@ function RateItem({ option, chosen, disabled, style, testID, onChoose, children 
   // A disabled mark neither reacts nor shows a press.
   if (disabled) {
     return (
-      <View {...common} style={style}>
+      <View {...common} {...ariaOf(common.accessibilityState)} style={style}>
         {children}
       </View>
     );
