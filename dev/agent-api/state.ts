@@ -6,6 +6,7 @@ import { createAgentState, type AgentState } from './operations/agent';
 import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
+import { createCommissionState, type CommissionState } from './operations/commission';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
@@ -24,24 +25,14 @@ export interface FollowUp {
   [field: string]: unknown;
 }
 
-/** A commission bill (`id` "K…") of an order. */
-export interface Bill {
-  id: string;
-  agentId: number;
-  orderId: string;
-  [field: string]: unknown;
-}
-
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
   followUps: FollowUp[];
-  commissionBills: Bill[];
 }
 
 function createRecordState(): RecordState {
   return {
     followUps: readFixture<FollowUp[]>('followUps'),
-    commissionBills: readFixture<Bill[]>('commissionBills'),
   };
 }
 
@@ -62,6 +53,7 @@ export type State = AgentState &
   OrderState &
   PaymentState &
   PackageState &
+  CommissionState &
   ServiceRecordState &
   RecordState & { chat: ChatState; map: MapState };
 
@@ -81,6 +73,7 @@ export function createState(): State {
     ...createOrderState(),
     ...createPaymentState(),
     ...createPackageState(),
+    ...createCommissionState(),
     ...createServiceRecordState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.

@@ -4,6 +4,7 @@ import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
+import { commissionOperations } from './commission';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
@@ -35,5 +36,6 @@ export const operations: Operation[] = [
   ...orderOperations,
   ...paymentOperations,
   ...packageOperations,
+  ...commissionOperations,
   ...serviceRecordOperations,
 ];
