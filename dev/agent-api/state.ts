@@ -7,6 +7,7 @@ import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCustomerState, type CustomerState } from './operations/customer';
+import { createFollowRecordState, type FollowRecordState } from './operations/followRecord';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
@@ -14,14 +15,6 @@ import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
 import { createTeamState, type TeamState } from './operations/team';
-
-/** A follow-up record of a planned meeting (follow type "5"). */
-export interface FollowUp {
-  followId: string;
-  agentId: number;
-  customerId: string;
-  [field: string]: unknown;
-}
 
 /** A commission bill (`id` "K…") of an order. */
 export interface Bill {
@@ -33,13 +26,11 @@ export interface Bill {
 
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
-  followUps: FollowUp[];
   commissionBills: Bill[];
 }
 
 function createRecordState(): RecordState {
   return {
-    followUps: readFixture<FollowUp[]>('followUps'),
     commissionBills: readFixture<Bill[]>('commissionBills'),
   };
 }
@@ -55,6 +46,7 @@ export type State = AgentState &
   TeamState &
   LoginState &
   CustomerState &
+  FollowRecordState &
   CollaborationState &
   MessageState &
   FileState &
@@ -73,6 +65,7 @@ export function createState(): State {
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
+    ...createFollowRecordState(),
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
