@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { Form, useWatch, type FormStore } from '@/components/Form';
+import { Form, useWatch, type FieldProps, type FormStore } from '@/components/Form';
 import { Address } from '@/components/Form/components/Address';
 import { DateTimeRange, type DateTimeRangeProps } from '@/components/Form/components/DateTimeRange';
 import { MediaUpload } from '@/components/Form/components/MediaUpload';
@@ -32,8 +32,8 @@ function MeetingRange(props: DateTimeRangeProps) {
   return <DateTimeRange {...props} />;
 }
 
-function Content({ testID }: { testID: string }) {
-  return <TextArea testID={testID} placeholder={CONTENT_RULE_TEXT} maxLength={CONTENT_MAX} boxStyle={styles.textArea} />;
+function Content(props: FieldProps<string> & { testID: string }) {
+  return <TextArea {...props} placeholder={CONTENT_RULE_TEXT} maxLength={CONTENT_MAX} boxStyle={styles.textArea} />;
 }
 
 function Photos({ actionText, testID }: { actionText: string; testID: string }) {

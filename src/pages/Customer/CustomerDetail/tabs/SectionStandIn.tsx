@@ -27,7 +27,6 @@ function standInSection(title: string) {
   return SectionStandIn;
 }
 
-export const FollowUp = standInSection('跟进小记');
 export const FollowProgress = standInSection('服务进度');
 export const DealRefund = standInSection('成交/退费');
 
