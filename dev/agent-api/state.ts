@@ -1,11 +1,11 @@
 import { createMapState, type MapState } from './amap';
 import { createChatState, type ChatState } from './chat';
-import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
+import { createCommissionState, type CommissionState } from './operations/commission';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFollowRecordState, type FollowRecordState } from './operations/followRecord';
 import { createFileState, type FileState } from './operations/file';
@@ -14,26 +14,8 @@ import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
+import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
 import { createTeamState, type TeamState } from './operations/team';
-
-/** A commission bill (`id` "K…") of an order. */
-export interface Bill {
-  id: string;
-  agentId: number;
-  orderId: string;
-  [field: string]: unknown;
-}
-
-/** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
-export interface RecordState {
-  commissionBills: Bill[];
-}
-
-function createRecordState(): RecordState {
-  return {
-    commissionBills: readFixture<Bill[]>('commissionBills'),
-  };
-}
 
 /**
  * The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. Each area
@@ -53,7 +35,8 @@ export type State = AgentState &
   OrderState &
   PaymentState &
   PackageState &
-  RecordState & { chat: ChatState; map: MapState };
+  CommissionState &
+  ServiceRecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
   const messages = createMessageState();
@@ -72,7 +55,8 @@ export function createState(): State {
     ...createOrderState(),
     ...createPaymentState(),
     ...createPackageState(),
-    ...createRecordState(),
+    ...createCommissionState(),
+    ...createServiceRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),
     map: createMapState(),

@@ -4,6 +4,7 @@ import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
+import { commissionOperations } from './commission';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
@@ -15,6 +16,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -36,4 +38,6 @@ export const operations: Operation[] = [
   ...orderOperations,
   ...paymentOperations,
   ...packageOperations,
+  ...commissionOperations,
+  ...serviceRecordOperations,
 ];
