@@ -86,11 +86,12 @@ export interface RouteParams {
   CollaborationRecord: { customerId?: string | number };
   FollowUpEdit: { id?: string | number; meetingId?: string | number; from?: 'remind' };
   CustomerService: { orderId?: string | number };
-  DateRecordDetail: { customerId?: string | number; serviceInfoId?: string | number };
+  DateRecordDetail: { customerId?: string | number; serviceInfoId?: string | number; orderId?: string | number };
   DateRecordEdit: {
     customerId?: string | number;
     serviceInfoId?: string | number;
     serviceId?: string | number;
+    orderId?: string | number;
     type?: string;
     isEdit?: boolean;
     name?: string;

@@ -15,6 +15,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceProgressOperations } from './serviceProgress';
 import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
@@ -38,4 +39,5 @@ export const operations: Operation[] = [
   ...packageOperations,
   ...commissionOperations,
   ...serviceRecordOperations,
+  ...serviceProgressOperations,
 ];
