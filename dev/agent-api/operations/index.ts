@@ -10,6 +10,7 @@ import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
+import { followRecordOperations } from './followRecord';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
@@ -34,6 +35,7 @@ export const operations: Operation[] = [
   ...customerOperations,
   ...customerSaveOperations,
   ...customerPackageOperations,
+  ...followRecordOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,
