@@ -35,7 +35,8 @@ export interface AgreementsParams {
 /** Every stack route, in registry order, with the parameters its page reads. */
 export interface RouteParams {
   Tab: TabRouteParams | undefined;
-  CityList: { title?: string; trackId: string };
+  // The opener may pass the city it has ({cityId, label}); the list does not read it.
+  CityList: { title?: string; cityId?: string; label?: string; trackId: string };
   CitySelect: { title?: string; dataSource?: unknown[]; selected?: string | number; trackId: string };
   CollaboratorSelect: { title?: string; customerId?: string | number; trackId: string };
   DatingServiceSelect: {
