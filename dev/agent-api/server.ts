@@ -10,6 +10,7 @@ import { chatRouteKey, expireChatSessions, handleChat, pushChat, releaseChatWait
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
+import { reviewCertificate, type CertificateKind } from './operations/certificate';
 import { UPLOADS_PREFIX } from './operations/file';
 import { listPushedMessage } from './operations/message';
 import { match, type Operation, type UploadedPart } from './registry';
@@ -182,6 +183,14 @@ export function startAgentApi(options: AgentApiOptions = {}): Promise<AgentApi> 
       case 'POST /__control/chat/expire':
         try {
           return send(res, 200, { ok: true, ended: expireChatSessions(api.state.chat, (body as { to: number | string }).to) });
+        } catch (error) {
+          return send(res, 400, { ok: false, error: (error as Error).message });
+        }
+      case 'POST /__control/certificate/review':
+        try {
+          const { to, certificate, issue } = body as { to: number; certificate: CertificateKind; issue?: boolean };
+          reviewCertificate(api.state, Number(to), certificate, issue !== false);
+          return send(res, 200, { ok: true });
         } catch (error) {
           return send(res, 400, { ok: false, error: (error as Error).message });
         }

@@ -6,6 +6,7 @@ import { createAgentState, type AgentState } from './operations/agent';
 import { createBankCardState, type BankCardState } from './operations/bankCard';
 import { createCertificateState, type CertificateState } from './operations/certificate';
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
+import { createCommissionState, type CommissionState } from './operations/commission';
 import { createCustomerState, type CustomerState } from './operations/customer';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
@@ -13,6 +14,7 @@ import { createMessageState, type MessageState } from './operations/message';
 import { createOrderState, type OrderState } from './operations/order';
 import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
+import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
 import { createTeamState, type TeamState } from './operations/team';
 
 /** A follow-up record of a planned meeting (follow type "5"). */
@@ -23,24 +25,14 @@ export interface FollowUp {
   [field: string]: unknown;
 }
 
-/** A commission bill (`id` "K…") of an order. */
-export interface Bill {
-  id: string;
-  agentId: number;
-  orderId: string;
-  [field: string]: unknown;
-}
-
 /** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
 export interface RecordState {
   followUps: FollowUp[];
-  commissionBills: Bill[];
 }
 
 function createRecordState(): RecordState {
   return {
     followUps: readFixture<FollowUp[]>('followUps'),
-    commissionBills: readFixture<Bill[]>('commissionBills'),
   };
 }
 
@@ -61,6 +53,8 @@ export type State = AgentState &
   OrderState &
   PaymentState &
   PackageState &
+  CommissionState &
+  ServiceRecordState &
   RecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
@@ -79,6 +73,8 @@ export function createState(): State {
     ...createOrderState(),
     ...createPaymentState(),
     ...createPackageState(),
+    ...createCommissionState(),
+    ...createServiceRecordState(),
     ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),

@@ -1,12 +1,15 @@
 import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import { operation } from '../registry';
+import type { State } from '../state';
 import { origin } from './file';
 
 interface Question {
   question: string;
   type: number;
   options?: string[] | Record<string, string>;
+  /** The right choice of a single-choice question; never sent to the app. */
+  answer?: string;
 }
 
 interface IssuedPlatform {
@@ -39,6 +42,31 @@ export function createCertificateState(): CertificateState {
 
 const choicesOf = (q: Question) => (q.options ? Object.values(q.options) : []);
 
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+};
+
+export type CertificateKind = 'platform' | 'plan';
+
+/**
+ * The platform's review of a certificate under review (state 0): issued (1), the platform one
+ * in the agent's real name dated today, or sent back (2), so the agent may apply again.
+ */
+export function reviewCertificate(state: State, agentId: number, kind: CertificateKind, issue: boolean): void {
+  const agent = state.agents.find((a) => a.id === agentId);
+  if (!agent) throw new Error(`no agent ${agentId}`);
+  if (kind !== 'platform' && kind !== 'plan') throw new Error('certificate is "platform" or "plan"');
+  const own = certificatesOf(state, agentId);
+  const status = kind === 'platform' ? 'platformStatus' : 'planStatus';
+  if (Number(own[status]) !== 0) throw new Error(`the ${kind} certificate of agent ${agentId} is not under review`);
+  own[status] = issue ? 1 : 2;
+  if (kind === 'platform') {
+    if (issue) own.issued = { name: agent.realname, trainDate: today(), signDate: today() };
+    else delete own.answers;
+  } else if (!issue) delete own.planUrl;
+}
+
 function certificatesOf(state: CertificateState, agentId: number): AgentCertificates {
   state.certificates[agentId] ??= { platformStatus: 2, planStatus: 2 };
   return state.certificates[agentId];
@@ -50,7 +78,7 @@ export const certificateOperations = [
     const own = certificatesOf(state, agent.id);
     return { platformStatus: own.platformStatus, planStatus: own.planStatus };
   }),
-  operation('GET/agent/certificate/platformQuestion', ({ state }) => state.platformQuestions),
+  operation('GET/agent/certificate/platformQuestion', ({ state }) => state.platformQuestions.map(({ answer: _answer, ...asked }) => asked)),
   operation('POST/agent/certificate/platform', ({ state, agent, body }) => {
     const own = certificatesOf(state, agent.id);
     if (Number(own.platformStatus) !== 2) throw new ApiFault(400, '平台证书已提交，请勿重复提交');
@@ -65,6 +93,9 @@ export const certificateOperations = [
       if (asked.type !== 0 && [...answer].length > 200) throw new ApiFault(400, `第${index + 1}题的回答不能超过200字`);
       return { question, answer };
     });
+    // The choices are marked at once; the free-text answers wait for the platform's review.
+    const wrong = answers.findIndex((entry, index) => questions[index].answer !== undefined && entry.answer !== questions[index].answer);
+    if (wrong >= 0) throw new ApiFault(400, `第${wrong + 1}题回答错误，请重新作答`);
     own.answers = answers;
     own.platformStatus = 0;
     return null;

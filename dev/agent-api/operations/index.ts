@@ -4,6 +4,7 @@ import { agentOperations } from './agent';
 import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
+import { commissionOperations } from './commission';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
@@ -14,6 +15,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
 // One entry per area, each on its own line.
@@ -34,4 +36,6 @@ export const operations: Operation[] = [
   ...orderOperations,
   ...paymentOperations,
   ...packageOperations,
+  ...commissionOperations,
+  ...serviceRecordOperations,
 ];

@@ -6,9 +6,9 @@ import { toast } from '@/components/Feedback';
 import { Icon } from '@/components/Icon';
 import { ImageViewer } from '@/components/ImageViewer';
 import { color, createStyle } from '@/components/styles';
-import { request } from '@/core/request';
 import { imagePicker } from '@/platform/imagePicker';
 
+import { sendMediaFile } from './sendMediaFile';
 import type { MediaItem, MediaStatus, MediaUploadProps } from './types';
 import { validateUploads } from './validator';
 
@@ -17,11 +17,6 @@ export const PICK_DELAY_MS = 200;
 export const PICK_FAILED_TEXT = '图片选取失败';
 
 const BADGES: Partial<Record<MediaStatus, string>> = { view: '等待上传', uploading: '上传中', error: '上传失败' };
-
-/** One file record of "POST/file/upload". */
-interface FileRecord {
-  filePath?: unknown;
-}
 
 interface State {
   previewVisible: boolean;
@@ -171,21 +166,7 @@ export class MediaUpload extends React.PureComponent<MediaUploadProps, State> {
       if (!this.holds(item)) continue;
       item.status = 'uploading';
       this.renderValue();
-      try {
-        const body = new FormData();
-        await imagePicker.appendFile(body, 'files', { uri: item.url ?? '', fileName: item.fileName ?? '', type: item.type ?? '' });
-        const [records] = await request['POST/file/upload']<FileRecord[] | null>(body);
-        const filePath = Array.isArray(records) ? records[0]?.filePath : undefined;
-        // A record without a stored path would leave the picture out of what the form sends.
-        if (typeof filePath === 'string' && filePath !== '') {
-          item.accessUrl = filePath;
-          item.pathUrl = filePath;
-          item.status = 'success';
-        } else item.status = 'error';
-      } catch {
-        // The request client has shown the reason.
-        item.status = 'error';
-      }
+      await sendMediaFile(item);
       if (this.holds(item)) this.renderValue();
     }
   };

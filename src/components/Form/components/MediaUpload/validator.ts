@@ -1,3 +1,5 @@
+import { toast } from '@/components/Feedback';
+
 import type { FormRule } from '../../FormStore';
 
 import type { MediaItem, MediaStatus } from './types';
@@ -30,4 +32,15 @@ export const mediaUploadRule: FormRule = { asyncValidator: validateUploads };
 /** What a form sends for a picture field: the stored path of every picture that has one, in order. */
 export function mediaPaths(items: readonly MediaItem[] | null | undefined): string[] {
   return (items ?? []).map((item) => item?.pathUrl).filter((path): path is string => typeof path === 'string' && path !== '');
+}
+
+/**
+ * The photo check of a save: the stored paths to send, or undefined once the agent has been told
+ * (toast) which picture keeps the save waiting: the first one still waiting, uploading or failed.
+ */
+export function photoPathsForSave(items: readonly MediaItem[] | null | undefined): string[] | undefined {
+  const message = unfinishedUploadMessage(items);
+  if (message === undefined) return mediaPaths(items);
+  void toast(message);
+  return undefined;
 }

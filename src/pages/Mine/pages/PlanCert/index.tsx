@@ -1,6 +1,54 @@
-import { standInPage } from '@/pages/StandInPage';
+import React, { useEffect, useState } from 'react';
+import { Image, ScrollView } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const PlanCert = standInPage('查看证书');
+import { requestSpin } from '@/components/hooks';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { color, createStyle, windowSize } from '@/components/styles';
+import { loadPlanPicture } from '@/pages/Mine/certificates';
+
+/** 查看证书: the picture of the issued planner certificate, whole, as wide as the page. */
+export function PlanCert() {
+  const { width } = windowSize;
+  const [picture, setPicture] = useState('');
+  // Height over width; square until the picture's own size is known.
+  const [ratio, setRatio] = useState(1);
+
+  useEffect(() => {
+    let live = true;
+    requestSpin(loadPlanPicture)()
+      .then((address) => live && setPicture(address))
+      .catch(() => undefined); // The request client has said why.
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (picture === '') return undefined;
+    let live = true;
+    Image.getSize(
+      picture,
+      (w, h) => live && w > 0 && h > 0 && setRatio(h / w),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+
+  return (
+    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+      <PageHeader title="查看证书" safeArea />
+      <ScrollView>
+        {picture !== '' ? <Image testID="plan-certificate" source={{ uri: picture }} resizeMode="contain" style={{ width, height: width * ratio }} /> : null}
+      </ScrollView>
+    </PageContainer>
+  );
+}
 
 export default PlanCert;
+
+const styles = createStyle({
+  page: { backgroundColor: color.white },
+});

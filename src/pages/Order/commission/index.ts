@@ -1,0 +1,3 @@
+export * from './commissionBill';
+export * from './services';
+export { useCommissionBill } from './useCommissionBill';
