@@ -5,6 +5,7 @@ import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { commissionOperations } from './commission';
+import { commissionSplitOperations } from './commissionSplit';
 import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
@@ -37,5 +38,6 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...packageOperations,
   ...commissionOperations,
+  ...commissionSplitOperations,
   ...serviceRecordOperations,
 ];

@@ -178,9 +178,12 @@ describe('the split editing', () => {
 
   it('does not submit after a save under way has failed, nor without a platform package', async () => {
     await open();
-    api.answer(SAVE, { code: 500, message: '分佣总额不能超过订单金额' });
+    let refuse!: () => void;
+    api.answer(SAVE, () => new Promise<Envelope>((resolve) => (refuse = () => resolve({ code: 4102, message: '分佣总额不能超过订单金额' }))));
     await leave(per(8403), '95');
     fireEvent.press(screen.getByTestId('split-submit'));
+    await flush(200);
+    refuse();
     await flush(500);
     expect(api.sent('PUT/commissionInfo/K7004')).toHaveLength(0);
     expect(toasts()).toEqual(['分佣总额不能超过订单金额']);

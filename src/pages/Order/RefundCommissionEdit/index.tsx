@@ -9,11 +9,10 @@ import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
-import { getDicLabel } from '@/core/dic';
+import { dic, getDicLabel } from '@/core/dic';
 import { router } from '@/core/router';
 import {
   addCommissionAgent,
-  dealStatusColor,
   isDealBill,
   removeCommissionAgent,
   replaceCommissionAgent,
@@ -33,6 +32,12 @@ import { BAD_ORDER_AMOUNT, createSaveQueue, draftKey, sameFigure, toEditableBill
 export { CommissionSplitEditRows } from './CommissionSplitEditRows';
 
 const WRONG_VALUE: Record<ShareField, string> = { agentPer: '请输入正确的分佣比例', agentMoney: '请输入正确的分佣金额' };
+
+/** The colour of a bill status; a status without one takes the text colour. */
+function statusColour(status: unknown): string {
+  const shade = (dic.dealStatus as { value: unknown; color?: unknown }[]).find((entry) => looseEqual(entry.value, status))?.color;
+  return typeof shade === 'string' ? shade : color.black;
+}
 
 const agentBody = (agent: AgentRecord) => ({
   agentId: agent.id,
@@ -221,7 +226,7 @@ export function RefundCommissionEdit() {
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <Text allowFontScaling={allowFontScaling} style={styles.cardTitle}>{`${typeLabel}账单`}</Text>
-            <Text allowFontScaling={allowFontScaling} style={[styles.status, { color: dealStatusColor(bill?.dealStatus) }]}>
+            <Text allowFontScaling={allowFontScaling} style={[styles.status, { color: statusColour(bill?.dealStatus) }]}>
               {bill ? toText(getDicLabel('dealStatus', Number(bill.dealStatus))) : ''}
             </Text>
           </View>
@@ -297,7 +302,7 @@ function InfoRow({ label, value }: { label: string; value: unknown }) {
 export default RefundCommissionEdit;
 
 const styles = createStyle({
-  page: { backgroundColor: color.bgColor },
+  page: { backgroundColor: color.grayBg3 },
   body: { flex: 1 },
   card: { margin: 24, padding: 24, borderRadius: 16, backgroundColor: color.white },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },

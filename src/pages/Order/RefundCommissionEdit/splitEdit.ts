@@ -11,7 +11,10 @@ export type ShareField = 'agentPer' | 'agentMoney';
 /** A share as the editing page holds it: `agentPer` is the percentage as text (12.5), not the fraction. */
 export type EditableSplit = CommissionSplit & { agentPer: string; agentMoney: string };
 
-export type EditableBill = Omit<CommissionBill, 'commissionRateList'> & { commissionRateList: EditableSplit[] };
+// `Omit` would keep only the index signature of the bill.
+type BillWithoutSplit = { [K in keyof CommissionBill as K extends 'commissionRateList' ? never : K]: CommissionBill[K] };
+
+export type EditableBill = BillWithoutSplit & { commissionRateList: EditableSplit[] };
 
 /** The bill as the editing page holds it: every share's fraction turned into the percentage shown and typed. */
 export function toEditableBill(bill: CommissionBill): EditableBill {

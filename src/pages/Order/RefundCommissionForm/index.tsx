@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Keyboard, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -47,7 +47,7 @@ type Params = { record?: Record<string, unknown>; title?: unknown; info?: Record
 /** One adjustable share of a split as a form: its percentage and money, each worked out from the other. */
 export function RefundCommissionForm() {
   const params = (useRoute().params ?? {}) as Params;
-  const record = params.record && typeof params.record === 'object' ? params.record : {};
+  const record = useMemo(() => (params.record && typeof params.record === 'object' ? params.record : {}), [params.record]);
   const info = params.info && typeof params.info === 'object' ? params.info : {};
   const form = useForm<ShareValues>();
   const leave = useFocusedLeave();
