@@ -84,6 +84,22 @@ test('an agent added through the picker joins the split, and the submit waits fo
   await page.getByTestId('commission-list').waitFor();
 });
 
+test('the money cell opens the share form, whose save the split then shows', async () => {
+  const page = await openSplit('K7004');
+  // The cell's own edge, beside its input: the input itself only takes the typing.
+  await page.getByTestId('split-money-8403').click();
+  expect(await page.getByText('修改分佣', { exact: true }).count()).toBe(0);
+  await page.getByTestId('split-money-cell-8403').click({ position: { x: 2, y: 4 } });
+  await page.getByText('分佣经纪人', { exact: true }).waitFor();
+  await settle(() => value(page, 'share-per'), '15');
+  await page.getByTestId('share-per').fill('10');
+  // "保存" at once, without leaving the field: the money is worked out first.
+  await page.getByTestId('share-save').click();
+  await page.getByText('提交成功').waitFor();
+  expect(h.requests(SAVE).map((r) => r.body)).toEqual([{ id: 8403, agentPer: '0.1', agentMoney: '680' }]);
+  await settle(() => value(page, 'split-money-8403'), '680');
+});
+
 test('on a bill of a zero amount nothing is worked out or sent', async () => {
   // K7005: the refund of O3008, of 0.
   const page = await openSplit('K7005');

@@ -67,7 +67,13 @@ export function CommissionSplitEditRows({ list, onEdit, onDelete, onChange, onSu
                 %
               </Text>
             </View>
-            <Clickable testID={`split-money-cell-${key}`} opacity={false} style={styles.money} onClick={isRole(row, 0) ? undefined : () => onEdit(row)}>
+            {/* A plain cell: only a touch on the cell itself, not on its input or glyphs, opens the share's form. */}
+            <View
+              testID={`split-money-cell-${key}`}
+              style={styles.money}
+              onStartShouldSetResponder={(event) => !isRole(row, 0) && event.target === event.currentTarget}
+              onResponderRelease={() => onEdit(row)}
+            >
               <TextInput
                 testID={`split-money-${key}`}
                 style={styles.input}
@@ -93,7 +99,7 @@ export function CommissionSplitEditRows({ list, onEdit, onDelete, onChange, onSu
               ) : (
                 <View style={styles.noMark} />
               )}
-            </Clickable>
+            </View>
           </View>
         );
       })}
