@@ -19,23 +19,15 @@ async function openForm(): Promise<Page> {
   return page;
 }
 
-/** Opens a field's picker, makes the choice (and answers what it asks first), and waits until the picker has gone. */
-async function pick(page: Page, field: string, heading: string, choice: string, confirm?: string, shot?: string) {
+/** Opens the collaborator picker from its field, ticks the agent, confirms, and waits until the picker has gone. */
+async function pickCollaborator(page: Page, field: string, heading: string, name: string) {
   await page.getByTestId(field).click();
-  const picker = page.getByTestId('stand-in-page');
-  await picker.waitFor();
   await page.getByTestId('page-header').getByText(heading, { exact: true }).waitFor();
-  const button = page.getByText(`选择：${choice}`, { exact: true });
-  if (shot) {
-    await button.scrollIntoViewIfNeeded();
-    await snap(page, shot);
-  }
-  await button.click();
-  if (confirm) {
-    await page.getByText(confirm).waitFor();
-    await page.getByText('确定', { exact: true }).click();
-  }
-  await picker.waitFor({ state: 'detached' });
+  await page.getByTestId('collaborator-list').getByText(name, { exact: true }).click();
+  await page.getByTestId('collaborator-confirm').click();
+  await page.getByText(`是否继续添加${name}为协作经纪人？`).waitFor();
+  await page.getByTestId('confirm-confirm').click();
+  await page.getByTestId('collaborator-confirm').waitFor({ state: 'detached' });
 }
 
 /** Opens a region field's picker and taps the names of the path, one per column. */
@@ -88,7 +80,7 @@ test('the customer picker opens on the named customer; choosing another shows th
   await pickCustomer(page, '王芳');
   await page.getByTestId('kit-partner').getByText('王芳', { exact: true }).waitFor();
 
-  await pick(page, 'kit-collaborator', '请选择', '周悦', '是否继续添加周悦为协作经纪人？');
+  await pickCollaborator(page, 'kit-collaborator', '请选择', '周悦');
   await page.getByTestId('kit-collaborator').getByText('周悦', { exact: true }).waitFor();
 
   await page.getByTestId('kit-location').click();
@@ -107,7 +99,7 @@ test('leaving a picker by its header back leaves every field as it was', async (
   const page = await openForm();
   for (const [field, heading, shown] of [
     ['kit-partner', '选择约会对象', 'dating-service-confirm'],
-    ['kit-collaborator', '请选择', 'stand-in-page'],
+    ['kit-collaborator', '请选择', 'collaborator-confirm'],
     ['kit-work-place', '选择工作地', 'city-select-provinces'],
   ] as const) {
     await page.getByTestId(field).click();

@@ -1,3 +1,5 @@
+import '@/core/toolkit';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -8,6 +10,7 @@ import { router } from '@/core/router';
 import { chooseCity } from '@/pages/CommonPages/CityList';
 import { citySelect } from '@/pages/CommonPages/CitySelect';
 import { chooseAddress } from '@/pages/CommonPages/Location';
+import { loadRegions } from '@/pages/CommonPages/region';
 import { collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { requireCustomer } from '@/pages/Customer/DatingServiceSelect/datingServiceSelect';
 import { mapWebService } from '@/platform/mapWebService';
@@ -123,15 +126,26 @@ describe('picker pages', () => {
   });
 
   it('the collaborator picker asks for confirmation before it answers', async () => {
+    const agent = { id: 1002, realname: '周悦', phone: '138****0002', shopName: '静安门店', city: '10103000' };
+    const answers: Record<string, unknown> = { 'customer/collaborationAgent/list': { records: [agent] }, 'customer/store/list': [] };
+    jest.spyOn(global, 'fetch').mockImplementation(async (url) => {
+      const route = new URL(String(url)).pathname.replace(/^\/agent\//, '');
+      return { status: 200, text: async () => JSON.stringify({ code: 200, result: answers[route] ?? null }) } as Response;
+    });
+    await loadRegions();
     await renderApp();
     const seen = outcome(collaboratorSelect.show({ customerId: 'C2001' }));
+    // Locating, then the first load.
     await settle();
-    fireEvent.press(screen.getByTestId('stand-in-choice'));
+    await settle();
+    fireEvent.press(screen.getByTestId('collaborator-item'));
+    fireEvent.press(screen.getByTestId('collaborator-confirm'));
     await settle();
     expect(screen.getByText('是否继续添加周悦为协作经纪人？')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByTestId('confirm-confirm'));
     await settle();
     expect(seen.resolved).toMatchObject({ id: 1002, realname: '周悦' });
+    jest.restoreAllMocks();
   });
 
   it('the default check of the customer picker refuses a choice without a customer', () => {

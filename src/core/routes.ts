@@ -35,7 +35,8 @@ export interface AgreementsParams {
 /** Every stack route, in registry order, with the parameters its page reads. */
 export interface RouteParams {
   Tab: TabRouteParams | undefined;
-  CityList: { title?: string; trackId: string };
+  // The opener may pass the city it has ({cityId, label}); the list does not read it.
+  CityList: { title?: string; cityId?: string; label?: string; trackId: string };
   CitySelect: { title?: string; dataSource?: unknown[]; selected?: string | number; trackId: string };
   CollaboratorSelect: { title?: string; customerId?: string | number; trackId: string };
   DatingServiceSelect: {
@@ -86,11 +87,12 @@ export interface RouteParams {
   CollaborationRecord: { customerId?: string | number };
   FollowUpEdit: { id?: string | number; meetingId?: string | number; from?: 'remind' };
   CustomerService: { orderId?: string | number };
-  DateRecordDetail: { customerId?: string | number; serviceInfoId?: string | number };
+  DateRecordDetail: { customerId?: string | number; serviceInfoId?: string | number; orderId?: string | number };
   DateRecordEdit: {
     customerId?: string | number;
     serviceInfoId?: string | number;
     serviceId?: string | number;
+    orderId?: string | number;
     type?: string;
     isEdit?: boolean;
     name?: string;

@@ -16,6 +16,7 @@ import { messageOperations } from './message';
 import { orderOperations } from './order';
 import { packageOperations } from './package';
 import { paymentOperations } from './payment';
+import { serviceProgressOperations } from './serviceProgress';
 import { serviceRecordOperations } from './serviceRecord';
 import { teamOperations } from './team';
 
@@ -40,4 +41,5 @@ export const operations: Operation[] = [
   ...commissionOperations,
   ...commissionSplitOperations,
   ...serviceRecordOperations,
+  ...serviceProgressOperations,
 ];

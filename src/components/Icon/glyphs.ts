@@ -56,6 +56,11 @@ export const glyphs = {
   's-guanbi-xiao': 'close',
   's-pengyouquan': 'camera-iris',
   's-weixin': 'wechat',
+  /** The pictures of a service without photos, one per kind: date, image, consultation, party. */
+  'icon-fuwu-yuehui': 'heart-multiple-outline',
+  'icon-fuwu-xingxiang': 'hanger',
+  'icon-fuwu-zixun': 'chat-processing-outline',
+  'icon-fuwu-paidui': 'party-popper',
   /** The back arrow of page headers. */
   'icon-fanhui': 'chevron-left',
 } as const;

@@ -4,7 +4,7 @@ import { confirm, toast } from '@/components/Feedback';
 import { router } from '@/core/router';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 
-import { cardActions, detailActions, openOrderWebPage, runCancelOrder, runCancelRefund, type OrderAction } from './orderActions';
+import { cardActions, customerCardActions, detailActions, openOrderWebPage, runCancelOrder, runCancelRefund, type OrderAction } from './orderActions';
 import type { OrderRecord } from './orderRecord';
 
 jest.mock('@/components/Feedback', () => ({
@@ -43,6 +43,26 @@ describe('the list card offers', () => {
   it('treats an id sent as text like the same number, and an unknown user as nobody', () => {
     expect(cardActions(order('WAIT_PAY', { agentId: '1001' }), ME).actions).toContain('pay');
     expect(cardActions(order('WAIT_PAY', { agentId: undefined }), undefined).actions).not.toContain('pay');
+  });
+});
+
+describe("a card of the customer's orders offers", () => {
+  it.each<[string, OrderRecord, OrderAction[]]>([
+    ['CUSTOMER: cancel', order('CUSTOMER'), ['cancelOrder']],
+    ["another agent's AGENT: cancel", order('AGENT', foreign), ['cancelOrder']],
+    ['own WAIT_PAY with isShowSign: cancel, collect and sign', order('WAIT_PAY', { isShowSign: 1 }), ['cancelOrder', 'pay', 'signContract']],
+    ['WAIT_PAY that only belongs to the agent: collect too', order('WAIT_PAY', belonging), ['cancelOrder', 'pay']],
+    ["another agent's WAIT_PAY: cancel only", order('WAIT_PAY', foreign), ['cancelOrder']],
+    ['own PART_PAY: collect', order('PART_PAY'), ['pay']],
+    ["another agent's PART_PAY: nothing", order('PART_PAY', foreign), []],
+    ['PAY_SUCCESS with isShowSign: sign only', order('PAY_SUCCESS', { isShowSign: true }), ['signContract']],
+    ['REFUND that belongs to the agent: cancel the refund', order('REFUND', belonging), ['cancelRefund']],
+    ["another agent's REFUND: nothing", order('REFUND', foreign), []],
+    ['REFUND_SUCCESS, REFUND_FAIL, CLOSE: nothing', order('REFUND_FAIL'), []],
+    ['REPLACE with isShowSign: sign only', order('REPLACE', { isShowSign: 1 }), ['signContract']],
+    ['isShowSign sent as the text "0": no sign', order('CLOSE', { isShowSign: '0' as unknown as number }), []],
+  ])('%s', (_case, record, actions) => {
+    expect(customerCardActions(record, ME)).toEqual(actions);
   });
 });
 

@@ -1,5 +1,6 @@
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
 import { isAllowedWebUrl, WEB_REFUSED_TEXT } from '@/pages/CommonPages/Webview/webAddress';
+import { looseEqual } from '@/utils/looseEqual';
 
 import { isOwnDetailOrder, isOwnListOrder, OrderStatus, type OrderRecord, type RecordId } from './orderRecord';
 import { cancelOrder, cancelRefund } from './services';
@@ -41,6 +42,21 @@ export function cardActions(record: ActionFlags, userId: unknown): CardActions {
   if (status === OrderStatus.REFUND && own) actions.push('cancelRefund');
   if (record.isShowSign) actions.push('signContract');
   return { bar: true, actions, showApprovalNode: status === OrderStatus.REFUND && own };
+}
+
+/**
+ * What a card of one customer's orders (the customer detail) offers, left to right; "own" is the
+ * details page's rule. 签署合同 follows the order's flag whatever the status.
+ */
+export function customerCardActions(record: ActionFlags, userId: unknown): OrderAction[] {
+  const { status } = record;
+  const own = isOwnDetailOrder(userId, record);
+  const actions: OrderAction[] = [];
+  if (status === OrderStatus.CUSTOMER || status === OrderStatus.AGENT || status === OrderStatus.WAIT_PAY) actions.push('cancelOrder');
+  if ((status === OrderStatus.WAIT_PAY || status === OrderStatus.PART_PAY) && own) actions.push('pay');
+  if (status === OrderStatus.REFUND && own) actions.push('cancelRefund');
+  if (record.isShowSign === true || looseEqual(record.isShowSign, 1)) actions.push('signContract');
+  return actions;
 }
 
 /** The details page's actions by status, in the order its footer shows them; "own" is the page's rule. */

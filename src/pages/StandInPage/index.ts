@@ -1,2 +1,1 @@
 export { describeParams, StandInPage, standInPage, type StandInPageProps } from './StandInPage';
-export { PickerStandIn, type PickerChoice, type PickerStandInProps } from './PickerStandIn';

@@ -1,6 +1,84 @@
-import { standInPage } from '@/pages/StandInPage';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-// Stands in for the page until its own is built.
-export const CollaborationRecord = standInPage('协作记录');
+import { hideLoading, showLoading } from '@/components/Feedback';
+import { PageContainer } from '@/components/PageContainer';
+import { PageHeader } from '@/components/PageHeader';
+import { PagedList, type PagedListHandle, type PageParams, type PageResult } from '@/components/PagedList';
+import { color, createStyle } from '@/components/styles';
+import { isPlainId } from '@/core/notifications';
+import type { RootParamList } from '@/core/routes';
+import { loadCustomerDetail } from '@/pages/Customer/CustomerDetail/services';
+import type { CustomerRecord } from '@/pages/Customer/profile';
+
+import { CollaborationCard } from './CollaborationCard';
+import { loadCollaborationPage, type CollaborationRecordItem } from './services';
+
+export { CollaborationCard, type CollaborationCardProps } from './CollaborationCard';
+export { canStop, type CollaborationInvite, type CollaborationRecordItem } from './services';
+
+/** 协作记录: a customer's collaborations, each stoppable by the customer's agent while it waits or runs. */
+export function CollaborationRecord() {
+  const { params } = useRoute<RouteProp<RootParamList, 'CollaborationRecord'>>();
+  const customerId = params?.customerId;
+  // An id that is not a plain id loads nothing.
+  const id = isPlainId(customerId) ? customerId : undefined;
+  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
+  const list = useRef<PagedListHandle<CollaborationRecordItem>>(null);
+
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let gone = false;
+    void showLoading();
+    loadCustomerDetail(id)
+      .then((record) => {
+        if (!gone) setCustomer(record);
+      })
+      .catch(() => undefined)
+      .finally(() => void hideLoading());
+    return () => {
+      gone = true;
+    };
+  }, [id]);
+
+  const onService = useCallback(
+    async (page: PageParams) => (id === undefined ? ([{ records: [] }] as [PageResult<CollaborationRecordItem>]) : loadCollaborationPage(page, id)),
+    [id],
+  );
+  const reload = useCallback(() => list.current?.onRefresh({ current: 1 }), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CollaborationRecordItem }) => <CollaborationCard record={item} onReload={reload} customer={customer} />,
+    [reload, customer],
+  );
+
+  return (
+    <PageContainer headerBgColor={color.white} style={styles.page}>
+      <PageHeader title="协作记录" />
+      <PagedList<CollaborationRecordItem>
+        ref={list}
+        testID="collaboration-list"
+        onService={onService}
+        renderItem={renderItem}
+        extraData={customer}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        ItemSeparatorComponent={Gap}
+      />
+    </PageContainer>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
 
 export default CollaborationRecord;
+
+const styles = createStyle({
+  page: { backgroundColor: color.white },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 48, paddingTop: 24, paddingBottom: 24 },
+  gap: { height: 24 },
+});

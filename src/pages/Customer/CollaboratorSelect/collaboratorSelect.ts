@@ -8,7 +8,8 @@ export interface AgentRecord {
   avatar?: string;
   shopName?: string;
   shopId?: number | string;
-  city?: string;
+  /** A region code, as text or number. */
+  city?: string | number;
   [field: string]: unknown;
 }
 

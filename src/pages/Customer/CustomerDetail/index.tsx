@@ -24,7 +24,9 @@ import { detailStore, type DetailTabEntry, type FollowUpInfo, type ProgressInfo 
 import { PhotoBanner } from './PhotoBanner';
 import { loadCustomerDetail } from './services';
 import { Overview } from './tabs/Overview';
-import { DealRefund, FollowProgress, FollowUp } from './tabs/SectionStandIn';
+import { DealRefund } from './tabs/DealRefund';
+import { FollowProgress } from './tabs/FollowProgress';
+import { FollowUp } from './tabs/SectionStandIn';
 import { verifyOrAsk } from './verify';
 
 export { detailStore, type DetailEventName, type DetailTabEntry, type DetailTabProps, type FollowUpInfo, type LayoutHolder, type ProgressInfo } from './detailStore';

@@ -37,7 +37,7 @@ export function toCustomerPackages(result: unknown): CustomerPackage[] {
 
 /** The packages the customer bought. Rejects when the request fails (the request client has toasted). */
 export async function loadCustomerPackages(customerId: CustomerId): Promise<CustomerPackage[]> {
-  const result = await $.request[path`GET/serviceProgress/servicePackageList/${customerId}`]<unknown>();
+  const [result] = await $.request[path`GET/serviceProgress/servicePackageList/${customerId}`]<unknown>();
   return toCustomerPackages(result);
 }
 

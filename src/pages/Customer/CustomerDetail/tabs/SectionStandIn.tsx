@@ -28,8 +28,6 @@ function standInSection(title: string) {
 }
 
 export const FollowUp = standInSection('跟进小记');
-export const FollowProgress = standInSection('服务进度');
-export const DealRefund = standInSection('成交/退费');
 
 const styles = createStyle({
   box: { paddingHorizontal: 32, paddingVertical: 40, borderTopWidth: 1, borderTopColor: color.gray },

@@ -8,7 +8,6 @@ import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { Radio } from '@/components/Form/components/Radio';
 import { TextArea } from '@/components/Form/components/TextArea';
 import { requestSpin, useFocusedLeave, useRefState } from '@/components/hooks';
-import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
@@ -108,7 +107,7 @@ export function PlatformCertificate() {
   };
 
   return (
-    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+    <View style={styles.page}>
       <PageHeader title={total === 0 ? '平台证书' : `平台证书（${answered}/${total}）`} safeArea />
       <KeyboardAwareScrollView ref={scroll} testID="questionnaire" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
@@ -129,7 +128,7 @@ export function PlatformCertificate() {
       <View style={[styles.footer, { paddingBottom: insets.bottom + styles.footer.paddingTop }]}>
         <Button testID="questionnaire-submit" text="提交" width="100%" disabled={!ready} style={ready ? undefined : DISABLED_LOOK} onClick={onSubmit} />
       </View>
-    </PageContainer>
+    </View>
   );
 }
 
@@ -138,7 +137,7 @@ export const ApplyCertificate = PlatformCertificate;
 export default PlatformCertificate;
 
 const styles = createStyle({
-  page: { backgroundColor: color.white },
+  page: { flex: 1, backgroundColor: color.white },
   body: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 48 },
   question: { marginBottom: 40 },
   questionText: { marginBottom: 24, fontSize: 28, lineHeight: 42, color: '#828A99' },

@@ -3,7 +3,6 @@ import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Clickable } from '@/components/Clickable';
 import { requestSpin, useShow } from '@/components/hooks';
-import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
@@ -80,7 +79,7 @@ export function CertificateIndex() {
   useShow(() => load().catch(ignore));
 
   return (
-    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+    <View style={styles.page}>
       <PageHeader title="我的证书" safeArea />
       <ScrollView testID="certificate-cards" contentContainerStyle={styles.body}>
         <CertificateCard
@@ -102,7 +101,7 @@ export function CertificateIndex() {
           onAction={() => uploadPlanCertificate(load)}
         />
       </ScrollView>
-    </PageContainer>
+    </View>
   );
 }
 
@@ -111,7 +110,7 @@ export const MyCertificate = CertificateIndex;
 export default CertificateIndex;
 
 const styles = createStyle({
-  page: { backgroundColor: color.white },
+  page: { flex: 1, backgroundColor: color.white },
   body: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 48 },
   card: { marginBottom: 32, borderRadius: 16, borderWidth: 2, borderColor: color.borderColor, backgroundColor: color.white },
   cardHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 32, paddingVertical: 36 },

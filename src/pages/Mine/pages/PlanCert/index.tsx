@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 
 import { requestSpin } from '@/components/hooks';
-import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle, windowSize } from '@/components/styles';
 import { loadPlanPicture } from '@/pages/Mine/certificates';
@@ -38,17 +37,17 @@ export function PlanCert() {
   }, [picture]);
 
   return (
-    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+    <View style={styles.page}>
       <PageHeader title="查看证书" safeArea />
       <ScrollView>
         {picture !== '' ? <Image testID="plan-certificate" source={{ uri: picture }} resizeMode="contain" style={{ width, height: width * ratio }} /> : null}
       </ScrollView>
-    </PageContainer>
+    </View>
   );
 }
 
 export default PlanCert;
 
 const styles = createStyle({
-  page: { backgroundColor: color.white },
+  page: { flex: 1, backgroundColor: color.white },
 });

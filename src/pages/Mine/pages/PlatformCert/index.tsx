@@ -2,7 +2,6 @@ import React, { useEffect, useState } from 'react';
 import { ImageBackground, ScrollView, Text, View } from 'react-native';
 
 import { requestSpin } from '@/components/hooks';
-import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { loadIssuedCertificate, type IssuedCertificate } from '@/pages/Mine/certificates';
@@ -33,7 +32,7 @@ export function PlatformCert() {
   const signDate = toText(issued.signDate);
 
   return (
-    <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
+    <View style={styles.page}>
       <PageHeader title="查看证书" safeArea />
       <ScrollView contentContainerStyle={styles.body}>
         {name !== '' ? (
@@ -62,14 +61,14 @@ export function PlatformCert() {
           {signDate}
         </Text>
       </ScrollView>
-    </PageContainer>
+    </View>
   );
 }
 
 export default PlatformCert;
 
 const styles = createStyle({
-  page: { backgroundColor: color.white },
+  page: { flex: 1, backgroundColor: color.white },
   body: { alignItems: 'center', paddingTop: 40, paddingBottom: 48 },
   certificate: { width: 550, height: 408 },
   bold: { fontWeight: 'bold', color: color.black },
