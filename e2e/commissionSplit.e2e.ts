@@ -88,7 +88,7 @@ test('the money cell opens the share form, whose save the split then shows', asy
   const page = await openSplit('K7004');
   // The cell's own edge, beside its input: the input itself only takes the typing.
   await page.getByTestId('split-money-8403').click();
-  expect(await page.getByText('修改分佣', { exact: true }).count()).toBe(0);
+  expect(await page.getByText('分佣经纪人', { exact: true }).count()).toBe(0);
   await page.getByTestId('split-money-cell-8403').click({ position: { x: 2, y: 4 } });
   await page.getByText('分佣经纪人', { exact: true }).waitFor();
   await settle(() => value(page, 'share-per'), '15');

@@ -9,10 +9,11 @@ import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
-import { dic, getDicLabel } from '@/core/dic';
+import { getDicLabel } from '@/core/dic';
 import { router } from '@/core/router';
 import {
   addCommissionAgent,
+  dealStatusColor,
   isDealBill,
   removeCommissionAgent,
   replaceCommissionAgent,
@@ -32,12 +33,6 @@ import { BAD_ORDER_AMOUNT, createSaveQueue, draftKey, sameFigure, toEditableBill
 export { CommissionSplitEditRows } from './CommissionSplitEditRows';
 
 const WRONG_VALUE: Record<ShareField, string> = { agentPer: '请输入正确的分佣比例', agentMoney: '请输入正确的分佣金额' };
-
-/** The colour of a bill status; a status without one takes the text colour. */
-function statusColour(status: unknown): string {
-  const shade = (dic.dealStatus as { value: unknown; color?: unknown }[]).find((entry) => looseEqual(entry.value, status))?.color;
-  return typeof shade === 'string' ? shade : color.black;
-}
 
 const agentBody = (agent: AgentRecord) => ({
   agentId: agent.id,
@@ -226,7 +221,7 @@ export function RefundCommissionEdit() {
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <Text allowFontScaling={allowFontScaling} style={styles.cardTitle}>{`${typeLabel}账单`}</Text>
-            <Text allowFontScaling={allowFontScaling} style={[styles.status, { color: statusColour(bill?.dealStatus) }]}>
+            <Text allowFontScaling={allowFontScaling} style={[styles.status, { color: dealStatusColor(bill?.dealStatus) }]}>
               {bill ? toText(getDicLabel('dealStatus', Number(bill.dealStatus))) : ''}
             </Text>
           </View>
