@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 
@@ -127,4 +129,94 @@ test('a planned meeting: an end before its start is refused and nothing is sent;
   await first.getByText('预约见面地点：北京国家大剧院北门').waitFor();
   await first.getByText('填写见面记录').waitFor();
   expect(h.requests(LOG).length).toBeGreaterThanOrEqual(2);
+});
+
+/** Whether the element's box lies inside the phone window, below its top `from` px. */
+async function inView(target: Locator, from = 0): Promise<boolean> {
+  const box = await target.boundingBox();
+  return !!box && box.y >= from && box.y + box.height <= 844;
+}
+
+test('the log: the jump to a planned meeting, the status filter and the type chooser', async () => {
+  const page = await openCustomerTab('王芳', 'C2001');
+  await page.getByTestId('customer-card-C2001').click();
+  const log = page.getByTestId('detail-section-1');
+  const planned = log.getByTestId('follow-card-F4001');
+  await planned.waitFor();
+
+  // From the meeting held to the plan it records, which comes into view under the tab bar.
+  await log.getByTestId('follow-card-R5004').getByText('查看预约记录').click();
+  await settle(() => inView(planned, 100), true);
+  await page.getByText('跟进小记 (6)').waitFor();
+
+  await log.getByText('全部筛选').click();
+  const popup = page.getByTestId('follow-log-filter');
+  await popup.getByText('客户状态').waitFor();
+  await popup.getByText('已约见', { exact: true }).click();
+  await popup.getByText('预约见面', { exact: true }).click();
+  await snap(page, 'follow-log-filter');
+  await popup.getByText('确认', { exact: true }).click();
+  await settle(async () => (await log.locator('[data-testid^="follow-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')))).filter((id) => /^follow-card-[RF]\d+$/.test(String(id))), ['follow-card-R5004', 'follow-card-F4001']);
+  expect(h.requests(LOG).at(-1)?.query).toMatchObject({ 'followCustomerStatusList[0]': '5', 'followCustomerStatusList[1]': '3' });
+
+  await log.getByText('跟进类型').click();
+  const sheet = page.getByTestId('select-sheet');
+  await sheet.getByText('选择跟进类型').waitFor();
+  await sheetInPlace(sheet, 735);
+  const types = wheelsOf(96);
+  await types.slowDrag(page.getByTestId('select-wheel'), -6 * types.row);
+  await settle(() => types.rowInBand(page.getByTestId('select-wheel')), '其他');
+  await sheet.getByText('确定', { exact: true }).click();
+  await log.getByText('暂无数据').waitFor();
+  await log.getByTestId('follow-log-type').getByText('其他').waitFor();
+  expect(h.requests(LOG).at(-1)?.query).toMatchObject({ followUpType: '6', 'followCustomerStatusList[0]': '5' });
+  await settle(() => page.getByText('跟进小记 (6)').count(), 0);
+});
+
+test('the meeting of a planned one, written from the log with a photo: the plan then offers it no more', async () => {
+  const page = await openCustomerTab('陈磊', 'C2002');
+  await page.getByTestId('customer-card-C2002').click();
+  const log = page.getByTestId('detail-section-1');
+  await log.getByTestId('follow-card-F4002').getByText('填写见面记录').click();
+  await page.getByTestId('page-header').getByText('填写[陈磊]已约见记录').waitFor();
+  const card = page.getByTestId('plan-meeting-card');
+  await card.getByText('预约见面时间：2026-11-25 12:00 - 13:30').waitFor();
+  expect(await page.getByTestId('follow-type-block').count()).toBe(0);
+
+  const met = page.getByTestId('follow-met');
+  const sheet = page.getByTestId('date-time-sheet');
+  // Both ends at the minute the sheets open on.
+  for (const end of ['start', 'end']) {
+    await met.getByTestId(`follow-met-time-${end}`).click();
+    await sheetInPlace(sheet, 750);
+    await sheet.getByText('确定', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await met.getByTestId('follow-met-place').click();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await met.getByText('北京国家大剧院', { exact: true }).waitFor();
+  await met.getByTestId('follow-met-content').fill('午饭聊得很愉快，约了下周看电影。');
+
+  await page.getByTestId('follow-up-submit').click();
+  await page.getByText('请上传约见照片').waitFor();
+  expect(h.requests(POST)).toEqual([]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await met.getByTestId('media-add').click();
+  await (await chooser).setFiles([join(__dirname, 'fixtures', 'photo-a.png')]);
+  await settle(() => h.requests('POST/file/upload').length, 1);
+  await met.getByTestId('media-tile').first().waitFor();
+  await snap(page, 'follow-up-edit-met');
+  await settle(async () => {
+    await page.getByTestId('follow-up-submit').click();
+    return h.requests(POST).length;
+  }, 1);
+  expect(h.requests(POST)[0].body).toMatchObject({ followUpType: '5', meetingId: 'F4002', customerId: 'C2002', meetingPlace: '北京国家大剧院', followPhotos: [expect.stringContaining('/uploads/')] });
+
+  await page.getByTestId('follow-up-form').waitFor({ state: 'detached' });
+  const first = log.getByTestId('follow-log').locator('[data-testid^="follow-card-"]').first();
+  await first.getByText('午饭聊得很愉快，约了下周看电影。').waitFor();
+  await first.getByText('查看预约记录').waitFor();
+  await first.getByTestId('follow-card-photo').waitFor();
+  await log.getByTestId('follow-card-F4002').getByText('填写见面记录').waitFor({ state: 'detached' });
 });
