@@ -7,6 +7,7 @@ import { collaborationOperations } from './collaboration';
 import { commissionOperations } from './commission';
 import { commissionSplitOperations } from './commissionSplit';
 import { customerOperations } from './customer';
+import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
@@ -34,6 +35,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...customerOperations,
   ...customerSaveOperations,
+  ...customerPackageOperations,
   ...followRecordOperations,
   ...financeOperations,
   ...collaborationOperations,
