@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
@@ -209,4 +209,112 @@ test('a confirmation with ratings shows them; one without ratings shows no marke
   expect(await page.locator('[data-testid$="-tip"]').count()).toBe(0);
   expect(await page.getByTestId('confirmation-comments').count()).toBe(0);
   await snap(page, 'service-confirmation-unrated');
+});
+
+/** Takes an option of the open wheel sheet and confirms it. */
+async function choose(page: Page, option: string) {
+  const sheet = page.getByTestId('select-sheet');
+  await sheetInPlace(sheet, 735);
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const shownCards = (section: Locator) =>
+  section.locator('[data-testid^="service-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice('service-card-'.length)));
+
+interface KindWalk {
+  /** What the row writes. */
+  name: string;
+  customerId: string;
+  /** The kind chosen on the tab; none: the customer has no package and sees the other services. */
+  chip?: string;
+  slot: string;
+  /** The count line before and after the record is written. */
+  counts?: [before: string, after: string];
+  editTitle: string;
+  /** The kind an other service is written as. */
+  writtenAs?: string;
+  sent: Record<string, unknown>;
+  detailTitle: string;
+  contentLabel: string;
+}
+
+const KIND_WALKS: KindWalk[] = [
+  { name: '约会服务', customerId: 'C2004', chip: '约会服务', slot: 'SI5004', counts: ['约会服务次数: 3/5', '约会服务次数: 4/5'], editTitle: '添加约会服务', sent: { serviceType: '1', serviceId: 'SV0104', objectId: 'C2001' }, detailTitle: '第4次约会服务', contentLabel: '服务记录：' },
+  { name: '形象提升', customerId: 'C2004', chip: '形象提升', slot: 'SI5009', counts: ['形象提升次数: 1/2', '形象提升次数: 2/2'], editTitle: '填写形象提升', sent: { serviceType: '2', serviceId: 'SV0202' }, detailTitle: '形象提升', contentLabel: '服务内容：' },
+  { name: '情感咨询', customerId: 'C2004', chip: '情感咨询', slot: 'SI5007', counts: ['情感咨询次数: 0/1', '情感咨询次数: 1/1'], editTitle: '填写情感咨询', sent: { serviceType: '3', serviceId: 'SV0301' }, detailTitle: '情感咨询', contentLabel: '咨询内容：' },
+  { name: '单身派对', customerId: 'C2004', chip: '单身派对', slot: 'SI5008', counts: ['单身派对次数: 0/1', '单身派对次数: 1/1'], editTitle: '填写单身派对', sent: { serviceType: '4', serviceId: 'SV0401' }, detailTitle: '单身派对', contentLabel: '派对内容：' },
+  { name: '其它服务 as 单身派对', customerId: 'C2009', slot: 'SI5041', editTitle: '填写其它服务', writtenAs: '单身派对', sent: { serviceType: '5', serviceTypeExtra: '4', serviceId: 'SV0911' }, detailTitle: '其它服务', contentLabel: '派对内容：' },
+];
+
+test.each(KIND_WALKS)('from the service progress tab a $name record is written on its free slot, the card shows it written and opens it', async (walk) => {
+  const page = await openRoute('CustomerDetail', { id: walk.customerId });
+  const progress = page.getByTestId('detail-section-2');
+  if (walk.chip) {
+    await progress.getByTestId('progress-package').getByText('心动套餐套餐').waitFor();
+    await progress.getByTestId('progress-type').click();
+    await choose(page, walk.chip);
+    await progress.getByTestId('progress-type').getByText(walk.chip, { exact: true }).waitFor();
+  }
+  if (walk.counts) await progress.getByText(walk.counts[0], { exact: true }).waitFor();
+  const card = progress.getByTestId(`service-card-${walk.slot}`);
+  await card.getByTestId('service-status').getByText('未完成').waitFor();
+  // Other services go with every kind list only when none is chosen.
+  if (walk.chip) expect(await shownCards(progress)).not.toContain('SI5022');
+  await card.getByTestId('service-add').click();
+
+  await page.getByTestId('page-header').getByText(walk.editTitle, { exact: true }).waitFor();
+  if (walk.writtenAs) await page.getByRole('radio', { name: walk.writtenAs }).click();
+  const content = `${walk.name}的记录内容`;
+  if (walk.sent.objectId) {
+    await page.getByTestId('record-edit-partner').click();
+    await page.getByTestId('dating-service-search').fill('王芳');
+    await page.getByTestId('my-customer-list').getByText('王芳', { exact: true }).click();
+    await page.getByTestId('dating-service-confirm').click();
+    await page.getByTestId('record-edit-partner').getByText('王芳', { exact: true }).waitFor();
+  }
+  await page.getByTestId('record-edit-location').click();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await page.getByTestId('record-edit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
+  await page.getByTestId('record-edit-detail').fill('北门');
+  await confirmSheet(page, 'record-edit-time-start');
+  await confirmSheet(page, 'record-edit-time-end');
+  await page.getByTestId('record-edit-content').fill(content);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('record-edit-photos').getByTestId('media-add').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'photo-a.png'));
+  await settle(() => h.requests('POST/file/upload').length, 1);
+  const remarks = walk.sent.objectId ? undefined : `${walk.name}的备注`;
+  if (remarks) await page.getByTestId('record-edit-remarks').fill(remarks);
+  const lists = h.requests('GET/serviceProgress/list').length;
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByText('提交完成').waitFor();
+  await page.getByTestId('date-record-edit').waitFor({ state: 'detached' });
+  expect(h.requests(POST).map((r) => r.body)).toEqual([
+    expect.objectContaining({ customerId: walk.customerId, serviceInfoId: walk.slot, location: '北京国家大剧院', detailedAddress: '北门', serviceContent: content, ...walk.sent }),
+  ]);
+
+  // The tab has reloaded for the same choice: the service is written and waits for the customer's answer.
+  await settle(() => h.requests('GET/serviceProgress/list').length > lists, true);
+  await card.getByTestId('service-status').getByText('待评价').waitFor();
+  await card.getByText(content, { exact: true }).waitFor();
+  await card.getByText('北京国家大剧院北门', { exact: true }).waitFor();
+  await card.getByTestId('service-picture').waitFor();
+  // Written: it can be edited now, no longer added.
+  await card.getByTestId('service-edit').waitFor();
+  expect(await card.getByTestId('service-add').count()).toBe(0);
+  if (walk.counts) await progress.getByText(walk.counts[1], { exact: true }).waitFor();
+  if (walk.chip) expect(h.requests('GET/serviceProgress/list').at(-1)!.query).toMatchObject({ serviceType: walk.sent.serviceType });
+
+  await card.click();
+  await page.getByTestId('page-header').getByText(walk.detailTitle, { exact: true }).waitFor();
+  const section = page.getByTestId('record-section');
+  await section.getByText(walk.contentLabel, { exact: true }).waitFor();
+  await section.getByText(content, { exact: true }).waitFor();
+  await section.getByText('北京国家大剧院北门', { exact: true }).waitFor();
+  await section.getByTestId('record-photo-0').waitFor();
+  if (remarks) await section.getByText(remarks, { exact: true }).waitFor();
+  if (walk.sent.objectId) await page.getByTestId('record-partner').getByText('王芳 139****0001').waitFor();
+  await page.getByTestId('record-customer').waitFor();
 });
