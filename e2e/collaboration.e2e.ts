@@ -56,7 +56,10 @@ async function choose周悦(page: Page) {
   await settle(() => page.getByTestId('collaborator-item').count(), 2);
   expect(h.requests(AGENTS).at(-1)?.query).toMatchObject({ city: '10103000', realname: '周' });
 
-  await page.getByTestId('collaborator-list').getByText('周悦', { exact: true }).click();
+  // The tick box toggles as the card does: once.
+  const check = page.getByTestId('collaborator-item').filter({ hasText: '周悦' }).getByTestId('collaborator-check');
+  await check.click();
+  await settle(() => check.getAttribute('aria-checked'), 'true');
   await snap(page, 'collaborator-picker-chosen');
   await page.getByTestId('collaborator-confirm').click();
   await page.getByText('是否继续添加周悦为协作经纪人？').waitFor();
