@@ -20,6 +20,7 @@ export const glyphs = {
   'icon-qq': 'qqchat',
   'icon-queren': 'check-circle-outline',
   'icon-shenqingzhihuan': 'swap-horizontal',
+  'icon-shoucang': 'star',
   'icon-shezhi': 'cog-outline',
   'icon-shibai': 'close-circle',
   'icon-shouye': 'home-outline',
