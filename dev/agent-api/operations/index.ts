@@ -6,6 +6,7 @@ import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { commissionOperations } from './commission';
 import { customerOperations } from './customer';
+import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
@@ -33,6 +34,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...customerOperations,
   ...customerSaveOperations,
+  ...customerPackageOperations,
   ...followRecordOperations,
   ...financeOperations,
   ...collaborationOperations,
