@@ -5,6 +5,7 @@ import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { commissionOperations } from './commission';
+import { commissionSplitOperations } from './commissionSplit';
 import { customerOperations } from './customer';
 import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
@@ -42,6 +43,7 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...packageOperations,
   ...commissionOperations,
+  ...commissionSplitOperations,
   ...serviceRecordOperations,
   ...serviceProgressOperations,
 ];
