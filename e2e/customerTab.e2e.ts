@@ -113,13 +113,13 @@ test('"写跟进" marks a new customer seen and opens the follow-up page; back o
   const card = page.getByTestId('customer-card-C2004');
   await card.getByTestId('customer-card-new').waitFor();
   await card.getByText('写跟进').click();
-  await page.getByTestId('stand-in-FollowUpEdit').waitFor();
-  expect(await page.getByTestId('stand-in-FollowUpEdit').getByTestId('stand-in-params').textContent()).toContain('"id": "C2004"');
+  await page.getByTestId('follow-up-form').waitFor();
+  await settle(() => h.requests('GET/customer/details/:customerId').map((r) => r.rawPath), ['customer/details/C2004']);
   await settle(() => h.requests('PUT/customer/lookResource/:customerId').map((r) => r.rawPath), ['customer/lookResource/C2004']);
   expect(h.api.state.customers.find((c) => c.customerId === 'C2004')?.isLook).toBe(0);
 
   await page.getByTestId('page-header-back').last().click();
-  await page.getByTestId('stand-in-FollowUpEdit').waitFor({ state: 'detached' });
+  await page.getByTestId('follow-up-form').waitFor({ state: 'detached' });
   await card.getByTestId('customer-card-new').waitFor({ state: 'detached' });
   await snap(page, 'customer-tab-seen');
 });

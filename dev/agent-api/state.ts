@@ -1,6 +1,5 @@
 import { createMapState, type MapState } from './amap';
 import { createChatState, type ChatState } from './chat';
-import { readFixture } from './fixture';
 import { createAccountState, type AccountState } from './operations/account';
 import { createAgentState, type AgentState } from './operations/agent';
 import { createBankCardState, type BankCardState } from './operations/bankCard';
@@ -8,6 +7,7 @@ import { createCertificateState, type CertificateState } from './operations/cert
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCommissionState, type CommissionState } from './operations/commission';
 import { createCustomerState, type CustomerState } from './operations/customer';
+import { createFollowRecordState, type FollowRecordState } from './operations/followRecord';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
 import { createMessageState, type MessageState } from './operations/message';
@@ -16,25 +16,6 @@ import { createPackageState, type PackageState } from './operations/package';
 import { createPaymentState, type PaymentState } from './operations/payment';
 import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
 import { createTeamState, type TeamState } from './operations/team';
-
-/** A follow-up record of a planned meeting (follow type "5"). */
-export interface FollowUp {
-  followId: string;
-  agentId: number;
-  customerId: string;
-  [field: string]: unknown;
-}
-
-/** Records the messages point at that no operation serves yet; an area that comes to serve them takes them over. */
-export interface RecordState {
-  followUps: FollowUp[];
-}
-
-function createRecordState(): RecordState {
-  return {
-    followUps: readFixture<FollowUp[]>('followUps'),
-  };
-}
 
 /**
  * The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. Each area
@@ -47,6 +28,7 @@ export type State = AgentState &
   TeamState &
   LoginState &
   CustomerState &
+  FollowRecordState &
   CollaborationState &
   MessageState &
   FileState &
@@ -54,8 +36,7 @@ export type State = AgentState &
   PaymentState &
   PackageState &
   CommissionState &
-  ServiceRecordState &
-  RecordState & { chat: ChatState; map: MapState };
+  ServiceRecordState & { chat: ChatState; map: MapState };
 
 export function createState(): State {
   const messages = createMessageState();
@@ -67,6 +48,7 @@ export function createState(): State {
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
+    ...createFollowRecordState(),
     ...createCollaborationState(),
     ...messages,
     ...createFileState(),
@@ -75,7 +57,6 @@ export function createState(): State {
     ...createPackageState(),
     ...createCommissionState(),
     ...createServiceRecordState(),
-    ...createRecordState(),
     // The chat conversations hold what the message lists hold.
     chat: createChatState(messages.messages),
     map: createMapState(),

@@ -87,15 +87,17 @@ export interface RouteParams {
   CollaborationRecord: { customerId?: string | number };
   FollowUpEdit: { id?: string | number; meetingId?: string | number; from?: 'remind' };
   CustomerService: { orderId?: string | number };
+  /** The opener also passes the package's orderId, which the page does not read. */
   DateRecordDetail: { customerId?: string | number; serviceInfoId?: string | number; orderId?: string | number };
   DateRecordEdit: {
     customerId?: string | number;
     serviceInfoId?: string | number;
     serviceId?: string | number;
-    orderId?: string | number;
-    type?: string;
+    /** The slot's kind, "1" to "5" as a text or a number. */
+    type?: string | number;
     isEdit?: boolean;
     name?: string;
+    orderId?: string | number;
   };
   MyCertificate: undefined;
   ApplyCertificate: undefined;

@@ -9,6 +9,7 @@ import { customerOperations } from './customer';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
+import { followRecordOperations } from './followRecord';
 import { fileOperations } from './file';
 import { loginOperations } from './login';
 import { messageOperations } from './message';
@@ -32,6 +33,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...customerOperations,
   ...customerSaveOperations,
+  ...followRecordOperations,
   ...financeOperations,
   ...collaborationOperations,
   ...orderOperations,

@@ -82,7 +82,7 @@ describe('GET/em/msgList', () => {
     const known: Record<string, Set<string>> = {
       customerId: new Set(state.customers.map((c) => c.customerId)),
       orderId: new Set(state.orders.map((o) => o.id)),
-      followId: new Set(state.followUps.map((f) => f.followId)),
+      followId: new Set(state.followRecords.filter((f) => String(f.followUpType) === '4').map((f) => f.id)),
       collaborationId: new Set(state.collaborations.map((c) => c.collaborationId)),
       id: new Set([...state.paymentBills, ...state.commissionBills].map((b) => b.id)),
     };

@@ -21,6 +21,7 @@ export const glyphs = {
   'icon-qq': ['qqchat', 0xf0605],
   'icon-queren': ['check-circle-outline', 0xf05e1],
   'icon-shenqingzhihuan': ['swap-horizontal', 0xf04e1],
+  'icon-shoucang': ['star', 0xf04ce],
   'icon-shezhi': ['cog-outline', 0xf08bb],
   'icon-shibai': ['close-circle', 0xf0159],
   'icon-shouye': ['home-outline', 0xf06a1],

@@ -26,7 +26,7 @@ import { loadCustomerDetail } from './services';
 import { Overview } from './tabs/Overview';
 import { DealRefund } from './tabs/DealRefund';
 import { FollowProgress } from './tabs/FollowProgress';
-import { FollowUp } from './tabs/SectionStandIn';
+import { FollowUp } from './tabs/FollowUp';
 import { verifyOrAsk } from './verify';
 
 export { detailStore, type DetailEventName, type DetailTabEntry, type DetailTabProps, type FollowUpInfo, type LayoutHolder, type ProgressInfo } from './detailStore';

@@ -55,9 +55,10 @@ async function open(params?: { id?: string; verify?: boolean }, record: object =
   await act(async () => undefined);
 }
 
-const press = async (text: string) => {
+// The last select sheet of the form may still be sliding out when the dialog opens: press inside the dialog.
+const pressInDialog = async (text: string) => {
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText(text));
   });
   await act(async () => undefined);
 };
@@ -197,7 +198,7 @@ describe('the create form', () => {
     expect(screen.getByText('（李雷）客源已被丢弃，是否恢复？')).toBeTruthy();
     // The create form shows the refusal itself: the client kept quiet.
     expect(toast).not.toHaveBeenCalledWith('客户已存在');
-    await press('确定');
+    await pressInDialog('确定');
     // The dialog settles once it has faded out.
     await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_FADE_MS + 50)));
     expect(api.sent('PUT/customer/customerStatus/C2083/0')).toHaveLength(1);
@@ -211,7 +212,7 @@ describe('the create form', () => {
     await openCreate();
     await fillRequired();
     await submit();
-    await press('取消');
+    await pressInDialog('取消');
     await act(() => new Promise((resolve) => setTimeout(resolve, DIALOG_FADE_MS + 50)));
     expect(api.sent().some((r) => r.key.startsWith('PUT/customer/customerStatus'))).toBe(false);
     expect(screen.getByTestId('field-name').props.value).toBe('李雷');

@@ -1,0 +1,139 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { snap, startHarness, type Harness } from './support/harness';
+import { settle } from './support/settle';
+import { sheetInPlace } from './support/wheel';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+beforeEach(() => h.api.reset());
+
+const POST = 'POST/serviceProgress';
+const PUT = 'PUT/serviceProgress';
+
+/** The app signed in on the Home tab, then the route pushed as a page of the app would. */
+async function openRoute(name: string, params: Record<string, unknown>): Promise<Page> {
+  const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true } });
+  await page.getByTestId('tab-Home').waitFor();
+  await push(page, name, params);
+  return page;
+}
+
+/** Pushes a route as a page of the app would (a plain script: the page has no test transform helpers). */
+async function push(page: Page, name: string, params: Record<string, unknown>) {
+  await page.evaluate(`globalThis.$.router.push(${JSON.stringify(name)}, ${JSON.stringify(params)})`);
+}
+
+async function confirmSheet(page: Page, field: string) {
+  await page.getByTestId(field).click();
+  await sheetInPlace(page.getByTestId('date-time-sheet'), 750);
+  await page.getByTestId('date-time-sheet').getByText('确定', { exact: true }).click();
+  await page.getByTestId('date-time-sheet').waitFor({ state: 'detached' });
+}
+
+test('an 其它服务 written as 形象提升 is saved, its kind kept, and its detail shows it', async () => {
+  const page = await openRoute('DateRecordEdit', { customerId: 'C2004', serviceInfoId: 'SI5022', serviceId: 'SV0902', type: 5, isEdit: false });
+  await page.getByTestId('page-header').getByText('填写其它服务', { exact: true }).waitFor();
+  await page.getByTestId('record-edit-customer').getByText('赵敏 139****0004').waitFor();
+  await page.getByRole('radio', { name: '形象提升' }).click();
+  await page.getByText('服务地点', { exact: true }).waitFor();
+
+  await page.getByTestId('record-edit-location').click();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await page.getByTestId('record-edit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
+  await page.getByTestId('record-edit-detail').fill('东门');
+  await confirmSheet(page, 'record-edit-time-start');
+  await confirmSheet(page, 'record-edit-time-end');
+  await page.getByTestId('record-edit-content').fill('整体形象设计与穿搭');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('record-edit-photos').getByTestId('media-add').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'photo-a.png'));
+  await settle(() => h.requests('POST/file/upload').length, 1);
+  await page.getByTestId('record-edit-remarks').fill('下次带外套');
+  await snap(page, 'service-record-edit-filled');
+
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByText('提交完成').waitFor();
+  await page.getByTestId('date-record-edit').waitFor({ state: 'detached' });
+  const [sent] = h.requests(POST);
+  expect(sent.body).toMatchObject({ customerId: 'C2004', serviceInfoId: 'SI5022', serviceId: 'SV0902', serviceType: 5, serviceTypeExtra: '2', location: '北京国家大剧院', detailedAddress: '东门', remarks: '下次带外套' });
+  expect((sent.body as { photos: string[] }).photos).toEqual([expect.stringMatching(/\/uploads\/\d+\/photo-a\.png$/)]);
+
+  await push(page, 'DateRecordDetail', { customerId: 'C2004', serviceInfoId: 'SI5022' });
+  const section = page.getByTestId('record-section');
+  await section.getByText('服务地点：', { exact: true }).waitFor();
+  await section.getByText('北京国家大剧院东门', { exact: true }).waitFor();
+  await section.getByText('整体形象设计与穿搭', { exact: true }).waitFor();
+  await section.getByText('下次带外套', { exact: true }).waitFor();
+  await section.getByTestId('record-photo-0').waitFor();
+  await snap(page, 'service-record-detail-written');
+});
+
+test('editing an 其它服务 record keeps its own kind in the stand-in', async () => {
+  const page = await openRoute('DateRecordEdit', { customerId: 'C2004', serviceInfoId: 'SI5021', serviceId: 'SV0901', orderId: '', type: 5, isEdit: true });
+  await page.getByTestId('page-header').getByText('编辑其它服务', { exact: true }).waitFor();
+  await page.getByText('咨询地点', { exact: true }).waitFor();
+  expect(await page.getByRole('radio', { name: '情感咨询' }).getAttribute('aria-checked')).toBe('true');
+  await page.getByTestId('record-edit-content').fill('第二次咨询');
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByText('编辑完成').waitFor();
+  await page.getByTestId('date-record-edit').waitFor({ state: 'detached' });
+  expect(h.requests(PUT).map((r) => r.body)).toEqual([expect.objectContaining({ serviceInfoId: 'SI5021', serviceTypeExtra: '3', serviceContent: '第二次咨询' })]);
+  expect(h.requests(PUT)[0].body).not.toHaveProperty('customerId');
+
+  await push(page, 'DateRecordDetail', { customerId: 'C2004', serviceInfoId: 'SI5021' });
+  await page.getByTestId('record-section').getByText('咨询内容：', { exact: true }).waitFor();
+  await page.getByTestId('record-section').getByText('第二次咨询', { exact: true }).waitFor();
+});
+
+test('a date record shows the customer, the partner of another agent, the photos in a viewer and the numbered feedback', async () => {
+  const page = await openRoute('DateRecordDetail', { customerId: 'C2004', serviceInfoId: 'SI5002', orderId: 'O3017' });
+  await page.getByTestId('page-header').getByText('第2次约会服务', { exact: true }).waitFor();
+  await page.getByTestId('record-customer').getByText('赵敏 139****0004').waitFor();
+  await page.getByTestId('record-partner').getByText('归属经纪人: 周悦').waitFor();
+  await page.getByTestId('record-feedback').getByText('1、您对本次约会的感受？').waitFor();
+  await page.getByTestId('record-feedback').getByText('2、您对本次服务老师的满意度？').waitFor();
+  await page.getByTestId('record-feedback').getByText('满意', { exact: true }).waitFor();
+  expect(await page.getByTestId('record-section').getByText('备注：').count()).toBe(0);
+  await snap(page, 'service-record-detail-date');
+
+  await page.getByTestId('record-photo-0').click();
+  await page.getByTestId('image-viewer').waitFor();
+  await page.getByTestId('image-viewer').click();
+  await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+});
+
+test('a slot not of the customer: the stand-in refuses and the page stays empty', async () => {
+  const page = await openRoute('DateRecordDetail', { customerId: 'C2003', serviceInfoId: 'SI5001' });
+  await page.getByText('客户不存在').waitFor();
+  expect(await page.getByTestId('record-customer').count()).toBe(0);
+});
+
+/** The marked items of a rating (faces or stars). */
+const marked = (page: Page, testID: string) => page.locator(`[data-testid^="${testID}-"][aria-selected="true"]`).count();
+
+test('a confirmation with ratings shows them; one without ratings shows no marked faces or stars and no tips', async () => {
+  const page = await openRoute('CustomerService', { orderId: 'O3002' });
+  await page.getByTestId('page-header').getByText('服务完成确认情况', { exact: true }).waitFor();
+  await page.getByTestId('confirmation-service').getByText('甄选套餐').waitFor();
+  await page.getByTestId('confirmation-service').getByText('约会服务进度：').waitFor();
+  await page.getByTestId('confirmation-comments').waitFor();
+  await settle(() => marked(page, 'rate-total'), 4);
+  expect(await marked(page, 'rate-match')).toBe(2);
+  await page.getByTestId('rate-match-tip').getByText('一般').waitFor();
+  await snap(page, 'service-confirmation-rated');
+
+  await page.getByTestId('page-header-back').click();
+  await page.getByTestId('customer-service').waitFor({ state: 'detached' });
+  await push(page, 'CustomerService', { orderId: 'O3017' });
+  await page.getByTestId('confirmation-service').getByText('心动套餐').waitFor();
+  for (const rating of ['rate-total', 'rate-attitude', 'rate-content', 'rate-match']) expect(await marked(page, rating)).toBe(0);
+  expect(await page.locator('[data-testid$="-tip"]').count()).toBe(0);
+  expect(await page.getByTestId('confirmation-comments').count()).toBe(0);
+  await snap(page, 'service-confirmation-unrated');
+});
