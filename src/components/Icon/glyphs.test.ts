@@ -15,14 +15,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Every quoted text in the app's code that reads as an icon name ("icon-…", "s-…"). */
-function iconNamesInSource(): Set<string> {
-  const names = new Set<string>();
+/** Every quoted text of the app's code (outside the icon folder and the tests). */
+function quotedTexts(): Set<string> {
+  const texts = new Set<string>();
   for (const file of sourceFiles(SRC)) {
-    for (const match of readFileSync(file, 'utf8').matchAll(/['"`]((?:icon|s)-[A-Za-z0-9_-]+)['"`]/g)) names.add(match[1]);
+    for (const match of readFileSync(file, 'utf8').matchAll(/'([^'\n]*)'|"([^"\n]*)"|`([^`$\n]*)`/g)) texts.add(match[1] ?? match[2] ?? match[3]);
   }
-  return names;
+  return texts;
 }
+
+// The look of the app's own icon names, so that a name missing from the table is found too.
+const ICON_NAME = /^(?:icon|s)-[A-Za-z0-9_-]+$/;
 
 describe('the icon table', () => {
   it.each(Object.entries(glyphs))('%s draws the code point of its glyph in the icon set', (name, [glyph, code]) => {
@@ -31,8 +34,8 @@ describe('the icon table', () => {
   });
 
   it('holds every icon name the app uses, and only those', () => {
-    const used = iconNamesInSource();
-    expect([...used].filter((name) => !(name in glyphs))).toEqual([]);
-    expect(Object.keys(glyphs).filter((name) => !used.has(name))).toEqual([]);
+    const texts = quotedTexts();
+    expect([...texts].filter((text) => ICON_NAME.test(text) && !(text in glyphs))).toEqual([]);
+    expect(Object.keys(glyphs).filter((name) => !texts.has(name))).toEqual([]);
   });
 });

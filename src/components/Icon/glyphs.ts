@@ -16,6 +16,7 @@ export const glyphs = {
   'icon-erweima1': ['qrcode', 0xf0432],
   'icon-fuzhi': ['content-copy', 0xf018f],
   'icon-guanlianfukuan': ['link-variant', 0xf0339],
+  'icon-jianshao': ['minus', 0xf0374],
   'icon-keyuan': ['account-group', 0xf0849],
   'icon-pengyouquan': ['camera-iris', 0xf0104],
   'icon-qq': ['qqchat', 0xf0605],
@@ -58,6 +59,12 @@ export const glyphs = {
   's-guanbi-xiao': ['close', 0xf0156],
   's-pengyouquan': ['camera-iris', 0xf0104],
   's-weixin': ['wechat', 0xf0611],
+  /** The customer detail page's operate menu and the crown of its package card. */
+  addcollaborator: ['account-plus-outline', 0xf0801],
+  collaboration: ['account-multiple-outline', 0xf000f],
+  drop: ['delete-outline', 0xf09e7],
+  servicecompletion: ['clipboard-check-outline', 0xf08a8],
+  king: ['crown', 0xf01a5],
   /** The pictures of a service without photos, one per kind: date, image, consultation, party. */
   'icon-fuwu-yuehui': ['heart-multiple-outline', 0xf0a57],
   'icon-fuwu-xingxiang': ['hanger', 0xf02c8],
