@@ -4,7 +4,7 @@ type Load = jest.Mock<Promise<void>, [string]>;
 
 /** The loader module as a fresh page would load it: the build's meta tag, the bundler's loader. */
 function setUp({ meta = true }: { meta?: boolean } = {}) {
-  const load: Load = jest.fn(() => Promise.resolve());
+  const load: Load = jest.fn((_path: string) => Promise.resolve());
   (globalThis as Record<string, unknown>).__loadBundleAsync = load;
   const head: { content: string }[] = meta ? [{ content: SHARED }] : [];
   (globalThis as Record<string, unknown>).document = {
