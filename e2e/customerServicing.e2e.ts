@@ -66,7 +66,7 @@ test('the progress section follows the chosen package and kind', async () => {
   const page = await openDetail('C2004');
   const progress = page.getByTestId('detail-section-2');
   await progress.getByTestId('progress-package').getByText('心动套餐套餐').waitFor();
-  await settle(() => shown(progress, 'service-card-'), ['SI5001', 'SI5002', 'SI5003', 'SI5004', 'SI5005', 'SI5006', 'SI5007', 'SI5008', 'SI5009', 'SI5021', 'SI5022']);
+  await settle(() => shown(progress, 'service-card-'), ['SI5001', 'SI5002', 'SI5003', 'SI5004', 'SI5005', 'SI5006', 'SI5007', 'SI5008', 'SI5021', 'SI5022']);
   await progress.getByTestId('service-card-SI5002').getByText('已完成').waitFor();
   expect(await progress.getByTestId('service-card-SI5002').getByTestId('service-footer').count()).toBe(0);
   await progress.getByTestId('service-card-SI5004').getByText('新增').waitFor();
@@ -76,8 +76,8 @@ test('the progress section follows the chosen package and kind', async () => {
 
   await progress.getByTestId('progress-type').click();
   await choose(page, '形象提升');
-  await settle(() => shown(progress, 'service-card-'), ['SI5006', 'SI5009']);
-  await progress.getByText('形象提升次数: 1/2').waitFor();
+  await settle(() => shown(progress, 'service-card-'), ['SI5006']);
+  await progress.getByText('形象提升次数: 1/1').waitFor();
   await snap(page, 'customer-progress-kind');
   expect(await progress.getByText('新增服务').count()).toBe(0);
 

@@ -2,6 +2,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { ServiceSlot } from '../dev/agent-api/operations/serviceRecord';
+
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
 import { sheetInPlace } from './support/wheel';
@@ -230,6 +232,8 @@ interface KindWalk {
   /** The kind chosen on the tab; none: the customer has no package and sees the other services. */
   chip?: string;
   slot: string;
+  /** A free slot the stand-in gets for the walk, where the fixtures hold none of the kind. */
+  addSlot?: ServiceSlot;
   /** The count line before and after the record is written. */
   counts?: [before: string, after: string];
   editTitle: string;
@@ -242,13 +246,14 @@ interface KindWalk {
 
 const KIND_WALKS: KindWalk[] = [
   { name: '约会服务', customerId: 'C2004', chip: '约会服务', slot: 'SI5004', counts: ['约会服务次数: 3/5', '约会服务次数: 4/5'], editTitle: '添加约会服务', sent: { serviceType: '1', serviceId: 'SV0104', objectId: 'C2001' }, detailTitle: '第4次约会服务', contentLabel: '服务记录：' },
-  { name: '形象提升', customerId: 'C2004', chip: '形象提升', slot: 'SI5009', counts: ['形象提升次数: 1/2', '形象提升次数: 2/2'], editTitle: '填写形象提升', sent: { serviceType: '2', serviceId: 'SV0202' }, detailTitle: '形象提升', contentLabel: '服务内容：' },
+  { name: '形象提升', customerId: 'C2004', chip: '形象提升', slot: 'SI5009', addSlot: { serviceInfoId: 'SI5009', customerId: 'C2004', orderId: 'O3017', packageId: 'S02', serviceId: 'SV0202', serviceType: 2, serviceStatus: '1', serviceName: '形象提升' }, counts: ['形象提升次数: 1/2', '形象提升次数: 2/2'], editTitle: '填写形象提升', sent: { serviceType: '2', serviceId: 'SV0202' }, detailTitle: '形象提升', contentLabel: '服务内容：' },
   { name: '情感咨询', customerId: 'C2004', chip: '情感咨询', slot: 'SI5007', counts: ['情感咨询次数: 0/1', '情感咨询次数: 1/1'], editTitle: '填写情感咨询', sent: { serviceType: '3', serviceId: 'SV0301' }, detailTitle: '情感咨询', contentLabel: '咨询内容：' },
   { name: '单身派对', customerId: 'C2004', chip: '单身派对', slot: 'SI5008', counts: ['单身派对次数: 0/1', '单身派对次数: 1/1'], editTitle: '填写单身派对', sent: { serviceType: '4', serviceId: 'SV0401' }, detailTitle: '单身派对', contentLabel: '派对内容：' },
   { name: '其它服务 as 单身派对', customerId: 'C2009', slot: 'SI5041', editTitle: '填写其它服务', writtenAs: '单身派对', sent: { serviceType: '5', serviceTypeExtra: '4', serviceId: 'SV0911' }, detailTitle: '其它服务', contentLabel: '派对内容：' },
 ];
 
 test.each(KIND_WALKS)('from the service progress tab a $name record is written on its free slot, the card shows it written and opens it', async (walk) => {
+  if (walk.addSlot) h.api.state.serviceSlots.push({ ...walk.addSlot });
   const page = await openRoute('CustomerDetail', { id: walk.customerId });
   const progress = page.getByTestId('detail-section-2');
   if (walk.chip) {

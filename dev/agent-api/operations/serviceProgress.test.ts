@@ -13,8 +13,8 @@ const ids = (result: { serviceProgressVos: { serviceInfoId: string }[] }) => res
 describe('the service progress stand-in', () => {
   it("lists a package's services with the customer's other services, counted over the package", async () => {
     const { result } = await list('serviceType=-1&packageId=S02&orderId=O3017&packageInfo%5BorderId%5D=O3017');
-    expect(ids(result)).toEqual(['SI5001', 'SI5002', 'SI5003', 'SI5004', 'SI5005', 'SI5006', 'SI5007', 'SI5008', 'SI5009', 'SI5021', 'SI5022']);
-    expect(result).toMatchObject({ serviceTotalTimes: 9, serviceTotalOkTimes: 4 });
+    expect(ids(result)).toEqual(['SI5001', 'SI5002', 'SI5003', 'SI5004', 'SI5005', 'SI5006', 'SI5007', 'SI5008', 'SI5021', 'SI5022']);
+    expect(result).toMatchObject({ serviceTotalTimes: 8, serviceTotalOkTimes: 4 });
     expect(result.serviceProgressVos[0]).toMatchObject({ serviceStatus: '4', serviceType: 1, serviceIcon: expect.stringMatching(/^http:\/\/[^,]+\/app\/service\/date-1\.png,/) });
     expect(result.serviceProgressVos[3].serviceIcon).toBe('');
 

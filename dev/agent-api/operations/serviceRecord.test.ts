@@ -87,7 +87,7 @@ describe('the service record stand-in', () => {
     const { result } = await call('GET', 'serviceProgress/confirmationForm/O3017');
     expect(result.progress).toEqual({
       1: { serviceCompletedCount: 3, serviceCount: 5 },
-      2: { serviceCompletedCount: 1, serviceCount: 2 },
+      2: { serviceCompletedCount: 1, serviceCount: 1 },
       3: { serviceCompletedCount: 0, serviceCount: 1 },
       4: { serviceCompletedCount: 0, serviceCount: 1 },
     });
