@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.setup.ts', 'src/test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'e2e/**', 'jest.setup.ts', 'src/test/**'],
     languageOptions: { globals: testGlobals },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
