@@ -74,6 +74,45 @@ test('an 其它服务 written as 形象提升 is saved, its kind kept, and its d
   await snap(page, 'service-record-detail-written');
 });
 
+test('a date is written with its partner from the customer picker, and its detail shows both people', async () => {
+  const page = await openRoute('DateRecordEdit', { customerId: 'C2004', serviceInfoId: 'SI5004', serviceId: 'SV0104', type: 1, isEdit: false });
+  await page.getByTestId('page-header').getByText('添加约会服务', { exact: true }).waitFor();
+  // Nothing filled: the first rule speaks, nothing is sent.
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByTestId('toast').getByText('请选择约会对象').waitFor();
+
+  await page.getByTestId('record-edit-partner').click();
+  await page.getByTestId('dating-service-search').fill('王芳');
+  await page.getByTestId('my-customer-list').getByText('王芳', { exact: true }).click();
+  await page.getByTestId('dating-service-confirm').click();
+  await page.getByTestId('record-edit-partner').getByText('王芳', { exact: true }).waitFor();
+  // The served customer's sex goes with the picker's list requests.
+  expect(h.requests('GET/customer/list').every((r) => r.query.customerSex === '1')).toBe(true);
+
+  await page.getByTestId('record-edit-location').click();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await page.getByTestId('record-edit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
+  await confirmSheet(page, 'record-edit-time-start');
+  await confirmSheet(page, 'record-edit-time-end');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('record-edit-photos').getByTestId('media-add').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'photo-b.png'));
+  await page.getByTestId('record-edit-content').fill('一起看了演出');
+  await settle(() => h.requests('POST/file/upload').length, 1);
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByText('提交完成').waitFor();
+  await page.getByTestId('date-record-edit').waitFor({ state: 'detached' });
+  expect(h.requests(POST)[0].body).toMatchObject({ serviceType: 1, objectId: 'C2001', serviceContent: '一起看了演出' });
+  expect(h.requests(POST)[0].body).not.toHaveProperty('time');
+
+  await push(page, 'DateRecordDetail', { customerId: 'C2004', serviceInfoId: 'SI5004' });
+  await page.getByTestId('page-header').getByText('第4次约会服务', { exact: true }).waitFor();
+  await page.getByTestId('record-partner').getByText('王芳 139****0001').waitFor();
+  // The partner is the agent's own customer: no agent line.
+  expect(await page.getByTestId('record-partner').getByText(/归属经纪人/).count()).toBe(0);
+  await page.getByTestId('record-section').getByText('一起看了演出', { exact: true }).waitFor();
+});
+
 test('editing an 其它服务 record keeps its own kind in the stand-in', async () => {
   const page = await openRoute('DateRecordEdit', { customerId: 'C2004', serviceInfoId: 'SI5021', serviceId: 'SV0901', orderId: '', type: 5, isEdit: true });
   await page.getByTestId('page-header').getByText('编辑其它服务', { exact: true }).waitFor();

@@ -7,6 +7,7 @@ import { createCertificateState, type CertificateState } from './operations/cert
 import { createCollaborationState, type CollaborationState } from './operations/collaboration';
 import { createCommissionState, type CommissionState } from './operations/commission';
 import { createCustomerState, type CustomerState } from './operations/customer';
+import { createCustomerPackageState, type CustomerPackageState } from './operations/customerPackage';
 import { createFollowRecordState, type FollowRecordState } from './operations/followRecord';
 import { createFileState, type FileState } from './operations/file';
 import { createLoginState, type LoginState } from './operations/login';
@@ -28,6 +29,7 @@ export type State = AgentState &
   TeamState &
   LoginState &
   CustomerState &
+  CustomerPackageState &
   FollowRecordState &
   CollaborationState &
   MessageState &
@@ -48,6 +50,7 @@ export function createState(): State {
     ...createTeamState(),
     ...createLoginState(),
     ...createCustomerState(),
+    ...createCustomerPackageState(),
     ...createFollowRecordState(),
     ...createCollaborationState(),
     ...messages,

@@ -27,6 +27,7 @@ export interface AppEvents {
   'choose-collaborator': PickerResultEvent;
   'choose-datingService': PickerResultEvent;
   'choose-address': PickerResultEvent;
+  'choose-commissionAgent': PickerResultEvent;
 }
 
 export const eventStore = new EventBus<AppEvents>();

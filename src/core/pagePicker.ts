@@ -11,6 +11,7 @@ export const pickerEvents = {
   Location: 'choose-address',
   CollaboratorSelect: 'choose-collaborator',
   DatingServiceSelect: 'choose-datingService',
+  SelectAgent: 'choose-commissionAgent',
 } as const satisfies Record<string, keyof AppEvents>;
 
 export type PickerRoute = keyof typeof pickerEvents;

@@ -61,7 +61,7 @@ export interface RouteParams {
   RefundCommissionDetails: { id: string | number };
   RefundCommissionEdit: { id: string | number };
   RefundCommissionForm: { record?: PassedRecord; title?: string; info?: PassedRecord };
-  SelectAgent: { value?: PassedRecord; onChange?: (agent: PassedRecord) => unknown; orderId?: string | number };
+  SelectAgent: { value?: PassedRecord; onChange?: (agent: PassedRecord) => unknown; orderId?: string | number; trackId: string };
   CreateAnOrder: { id: string | number };
   RefundApplication: { record: PassedRecord };
   Login: undefined;

@@ -60,6 +60,8 @@ export const settings = {
   CDN: pick(process.env.EXPO_PUBLIC_CDN, `${LOCAL_API}/app/`),
   WECHAT_APP_ID: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-local-app'),
   WECHAT_UNIVERSAL_LINK: pick(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, 'https://localhost/tivoro/'),
+  /** The carrier one-key login service's app key; unset, a phone build has no one-key login. */
+  ONE_KEY_LOGIN_APP_KEY: pick(process.env.EXPO_PUBLIC_ONE_KEY_LOGIN_APP_KEY, ''),
   CHAT_API: pick(process.env.EXPO_PUBLIC_CHAT_API, `${LOCAL_API}/chat`),
   AI_PROXY_BASE: pick(process.env.EXPO_PUBLIC_AI_PROXY_BASE, `${LOCAL_API}/ai`),
   AI_PROXY_TOKEN: pick(process.env.EXPO_PUBLIC_AI_PROXY_TOKEN, 'local-ai-token'),

@@ -160,7 +160,8 @@ export const customerOperations = [
   operation('GET/customer/details/:customerId', ({ state, agent, params, headers }) => {
     if (!visibleTo(state, agent, params.customerId)) throw new ApiFault(404, '客户不存在');
     const customer = state.customers.find((c) => c.customerId === params.customerId) as Customer;
-    return { ...customer, avatar: pictureAddress(customer.avatar, headers.host) };
+    const lifePhotos = Array.isArray(customer.lifePhotos) ? customer.lifePhotos.map((photo) => pictureAddress(photo, headers.host)) : [];
+    return { ...customer, avatar: pictureAddress(customer.avatar, headers.host), lifePhotos };
   }),
 
   /**

@@ -2,7 +2,7 @@ import { ApiFault } from '../envelope';
 import { operation } from '../registry';
 import type { State } from '../state';
 import type { Agent } from './agent';
-import type { Customer } from './customer';
+import { visibleTo, type Customer } from './customer';
 
 /** The phone belongs to a customer this agent dropped; the result is that customer's id. */
 export const CUSTOMER_DROPPED = 2007;
@@ -73,6 +73,9 @@ function ownCustomer(state: State, agent: Agent, customerId: unknown): Customer 
   return customer;
 }
 
+const MAX_LIFE_PHOTOS = 4;
+const isAddress = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
 /** Creating, changing, dropping and restoring customers; a saved customer is listed and detailed like the fixtures. */
 export const customerSaveOperations = [
   operation('POST/customer', ({ state, agent, body, log }) => {
@@ -131,5 +134,22 @@ export const customerSaveOperations = [
       return null;
     }
     throw new ApiFault(400, '参数status不正确');
+  }),
+
+  /** {customerId, avatar} changes the avatar, {customerId, lifePhotos} replaces the life photos (one to four). */
+  operation('PUT/customer/updatePhoto', ({ state, agent, body }) => {
+    const sent = asObject(body);
+    if (isBlank(sent.customerId) || !visibleTo(state, agent, String(sent.customerId))) throw new ApiFault(404, '客户不存在');
+    const customer = state.customers.find((c) => c.customerId === String(sent.customerId)) as Customer;
+    if ('avatar' in sent) {
+      if (!isAddress(sent.avatar)) throw new ApiFault(400, '头像地址不正确');
+      customer.avatar = sent.avatar;
+      return null;
+    }
+    if (!Array.isArray(sent.lifePhotos) || sent.lifePhotos.length === 0) throw new ApiFault(400, '请上传照片');
+    if (sent.lifePhotos.length > MAX_LIFE_PHOTOS) throw new ApiFault(400, `最多上传${MAX_LIFE_PHOTOS}张照片`);
+    if (!sent.lifePhotos.every(isAddress)) throw new ApiFault(400, '照片地址不正确');
+    customer.lifePhotos = [...sent.lifePhotos];
+    return null;
   }),
 ];

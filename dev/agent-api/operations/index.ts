@@ -5,7 +5,9 @@ import { bankCardOperations } from './bankCard';
 import { certificateOperations } from './certificate';
 import { collaborationOperations } from './collaboration';
 import { commissionOperations } from './commission';
+import { commissionSplitOperations } from './commissionSplit';
 import { customerOperations } from './customer';
+import { customerPackageOperations } from './customerPackage';
 import { customerSaveOperations } from './customerSave';
 import { emOperations } from './em';
 import { financeOperations } from './finance';
@@ -33,6 +35,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...customerOperations,
   ...customerSaveOperations,
+  ...customerPackageOperations,
   ...followRecordOperations,
   ...financeOperations,
   ...collaborationOperations,
@@ -40,6 +43,7 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...packageOperations,
   ...commissionOperations,
+  ...commissionSplitOperations,
   ...serviceRecordOperations,
   ...serviceProgressOperations,
 ];

@@ -57,6 +57,12 @@ export const glyphs = {
   's-guanbi-xiao': 'close',
   's-pengyouquan': 'camera-iris',
   's-weixin': 'wechat',
+  /** The customer detail page's operate menu and the crown of its package card. */
+  addcollaborator: 'account-plus-outline',
+  collaboration: 'account-multiple-outline',
+  drop: 'delete-outline',
+  servicecompletion: 'clipboard-check-outline',
+  king: 'crown',
   /** The pictures of a service without photos, one per kind: date, image, consultation, party. */
   'icon-fuwu-yuehui': 'heart-multiple-outline',
   'icon-fuwu-xingxiang': 'hanger',

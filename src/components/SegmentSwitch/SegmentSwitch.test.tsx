@@ -75,4 +75,15 @@ describe('SegmentSwitch', () => {
     fireEvent.press(screen.getByText('我的客户'));
     expect(onChange.mock.calls).toEqual([[1], [0]]);
   });
+
+  it('in the dark look marks the current option with a white pill and the primary colour, the other in white', async () => {
+    render(<SegmentSwitch look="dark" options={options} value={0} />);
+    expect(indicator().backgroundColor).toBe(color.white);
+    expect(textColor('我的客户')).toBe('rgba(100, 95, 249, 1)');
+    expect(textColor('协同客户')).toBe('rgba(255, 255, 255, 1)');
+    screen.rerender(<SegmentSwitch look="dark" options={options} value={1} />);
+    await advance(220);
+    expect(textColor('我的客户')).toBe('rgba(255, 255, 255, 1)');
+    expect(textColor('协同客户')).toBe('rgba(100, 95, 249, 1)');
+  });
 });

@@ -1,27 +1,11 @@
-import { settings } from '@/core/settings';
-import { kvStore } from '@/platform/kvStore';
-import { secureStore } from '@/platform/secureStore';
-
-import { createHttpChatClient, type ChatSessionStore } from './httpClient';
+import { lazyBinding } from '../binding';
+import { createNativeChatClient } from './nativeChat';
 import type { ChatClient } from './types';
 
 export * from './types';
 
-const SESSION_KEY = 'tivoro.chatSession';
-
-// The chat session's access token is a secret: the keychain where there is one, else the
-// browser's own storage.
-const sessionStore: ChatSessionStore = secureStore.available
-  ? {
-      read: () => secureStore.getItem(SESSION_KEY),
-      write: (text) => secureStore.setItem(SESSION_KEY, text),
-      remove: () => secureStore.removeItem(SESSION_KEY),
-    }
-  : {
-      read: () => kvStore.getString(SESSION_KEY),
-      write: (text) => kvStore.set(SESSION_KEY, text),
-      remove: () => kvStore.delete(SESSION_KEY),
-    };
-
-/** The app's single chat client (the same REST client on the phone and in the browser). */
-export const chatClient: ChatClient = createHttpChatClient({ baseUrl: settings.CHAT_API.replace(/\/+$/, ''), session: sessionStore });
+/** The app's single chat client: the chat service's own SDK. */
+export const chatClient: ChatClient = createNativeChatClient(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  lazyBinding(() => require('react-native-chat-sdk') as typeof import('react-native-chat-sdk')),
+);

@@ -48,3 +48,15 @@ export class WechatUnavailableError extends Error {
     this.name = 'WechatUnavailableError';
   }
 }
+
+/** A call that WeChat answered with an error; `cancelled` when the agent backed out in WeChat. */
+export class WechatCallError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | undefined,
+    readonly cancelled: boolean,
+  ) {
+    super(message);
+    this.name = 'WechatCallError';
+  }
+}

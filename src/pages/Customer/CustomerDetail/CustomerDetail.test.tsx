@@ -1,7 +1,10 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { pxToDp } from '@/components/styles';
 
 import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
@@ -93,6 +96,12 @@ describe('loading the customer', () => {
     expect(screen.queryByText('旧的')).toBeNull();
   });
 
+  it('shows the first record of a reply that comes as a list', async () => {
+    reply = () => ({ code: 200, result: [customer({ name: '列表里的' }), customer({ name: '第二个' })] });
+    await open();
+    expect(screen.getByText('列表里的')).toBeTruthy();
+  });
+
   it('keeps what it shows after a failed load', async () => {
     await open();
     reply = () => ({ code: 500, message: '服务异常' });
@@ -171,5 +180,104 @@ describe('detailStore', () => {
     detailStore.publish('onRefresh');
     detailStore.publish('onEndReached');
     expect(calls).toEqual(['a', 'a', 'a']);
+  });
+});
+
+describe('the tab bar', () => {
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  // The tab area starts at 1000 in the scroll; its sections at 0, 900 and 1600 within it.
+  const AREA_Y = 1000;
+  const TOPS: Record<number, number> = { 0: 0, 1: 900, 2: 1600 };
+  const tabTop = AREA_Y - pxToDp(164);
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  const layOut = () =>
+    act(() => {
+      fireEvent(screen.getByTestId('detail-tab-area'), 'layout', { nativeEvent: { layout: { x: 0, y: AREA_Y, width: 375, height: 3000 } } });
+      for (const [value, y] of Object.entries(TOPS)) fireEvent(screen.getByTestId(`detail-tab-${value}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 375, height: 600 } } });
+    });
+  const scrollBy = (y: number) =>
+    act(() => {
+      fireEvent.scroll(screen.getByTestId('customer-detail-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 6000 }, layoutMeasurement: { width: 375, height: 800 } },
+      });
+    });
+  const SECTION_LABELS = ['概览', '跟进小记', '服务进度', '成交/退费'];
+  const labelOf = (tab: ReturnType<typeof screen.getByRole>) => SECTION_LABELS.find((label) => within(tab).queryByText(label, { exact: false }) !== null);
+  // The banner's switch is made of tabs too; the bar's are those of the sections.
+  const barTabs = () => screen.queryAllByRole('tab').filter((tab) => labelOf(tab) !== undefined);
+  const marked = () => barTabs().filter((tab) => tab.props.accessibilityState?.selected).map(labelOf);
+
+  beforeEach(() => scrollTo.mockClear());
+
+  /** Opens the page without running the timers ahead, so the focus jump keeps its time. */
+  async function openQuietly(params: Record<string, unknown>) {
+    api.answer(KEY, () => reply());
+    renderWithApp(<TestNavigator routes={['Remind', 'CustomerDetail', 'CustomerForm']} screens={{ CustomerDetail }} />, { store });
+    await act(async () => router.push('Remind'));
+    await act(async () => router.push('CustomerDetail', params as never));
+    await advance(50);
+    layOut();
+  }
+
+  it('shows under the header once the tab area comes near and marks the section in view', async () => {
+    await openQuietly({ id: 'C2004' });
+    scrollBy(0);
+    expect(barTabs()).toEqual([]);
+    scrollBy(tabTop - pxToDp(200) + 1);
+    expect(marked()).toEqual(['概览']);
+    scrollBy(tabTop + TOPS[1] + 1);
+    expect(marked()).toEqual(['跟进小记']);
+    scrollBy(tabTop + TOPS[2] + 1);
+    expect(marked()).toEqual(['服务进度']);
+    scrollBy(tabTop + 10);
+    expect(marked()).toEqual(['概览']);
+  });
+
+  it('a tap scrolls the section just under the bar, and the marked tab holds for the 400 ms of the scroll', async () => {
+    await openQuietly({ id: 'C2004' });
+    scrollBy(tabTop + 10);
+    await act(async () => fireEvent.press(barTabs().find((tab) => labelOf(tab) === '服务进度')!));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: tabTop + TOPS[2], animated: true });
+    // The animated scroll passes the follow-ups on its way.
+    scrollBy(tabTop + TOPS[1] + 1);
+    expect(marked()).toEqual(['服务进度']);
+    await advance(400);
+    scrollBy(tabTop + TOPS[1] + 1);
+    expect(marked()).toEqual(['跟进小记']);
+  });
+
+  it('jumps to the tab a notice asked for once, 2500 ms after the page first shows, not again on a reload', async () => {
+    await openQuietly({ id: 'C2004', focusTab: 2 });
+    await advance(2000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await advance(500);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: tabTop + TOPS[2], animated: true });
+    await act(async () => router.push('CustomerForm', { id: 'C2004' }));
+    await act(async () => router.back());
+    await advance(5000);
+    expect(loads()).toBe(2);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the scroll from going above the top and tells the sections at every scroll near the end', async () => {
+    const ends = jest.fn();
+    const off = detailStore.subscribe('onEndReached', ends);
+    await openQuietly({ id: 'C2004' });
+    scrollBy(-30);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: false });
+    scrollBy(5000);
+    expect(ends).not.toHaveBeenCalled();
+    scrollBy(5150);
+    scrollBy(5160);
+    expect(ends).toHaveBeenCalledTimes(2);
+    off();
+  });
+
+  it.each([[undefined], [0]])('does not jump for the focus tab %p', async (focusTab) => {
+    await openQuietly({ id: 'C2004', focusTab });
+    await advance(5000);
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

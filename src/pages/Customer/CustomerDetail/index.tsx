@@ -21,7 +21,7 @@ import { AddCollaborator } from '@/pages/Customer/CollaborationRecord/AddCollabo
 
 import { DetailHeader } from './DetailHeader';
 import { detailStore, type DetailTabEntry, type FollowUpInfo, type ProgressInfo } from './detailStore';
-import { PhotoBanner } from './PhotoBanner';
+import { BANNER_OVERLAP, PhotoBanner } from './PhotoBanner';
 import { loadCustomerDetail } from './services';
 import { Overview } from './tabs/Overview';
 import { DealRefund } from './tabs/DealRefund';
@@ -133,12 +133,11 @@ export function CustomerDetail() {
   // The entries are rebuilt with every record; each reads the top its section was last laid out at.
   const entries = useMemo<DetailTabEntry[]>(() => {
     const list = withDeal ? [...BASE_ENTRIES, DEAL_ENTRY] : BASE_ENTRIES;
-    return list.map((entry) => ({
-      ...entry,
-      get scrollTop() {
-        return scrollTops.get(entry.value) ?? 0;
-      },
-    }));
+    // Defined on the object itself: a getter in an object literal with a spread is read once by
+    // the compiled spread, and the section tops would stay 0.
+    return list.map((entry) =>
+      Object.defineProperty({ ...entry } as DetailTabEntry, 'scrollTop', { get: () => scrollTops.get(entry.value) ?? 0, enumerable: true }),
+    );
     // A new record rebuilds the sections.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [withDeal, record, scrollTops]);
@@ -251,7 +250,13 @@ export function CustomerDetail() {
         onScroll={onScroll}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
-        <PhotoBanner avatar={record.avatar} />
+        <PhotoBanner
+          customerId={record.customerId}
+          avatar={record.avatar}
+          lifePhotos={record.lifePhotos}
+          packageMap={record.packageMap}
+          afterChangeAvatar={load}
+        />
         <View testID="detail-tab-area" onLayout={onTabAreaLayout} style={[styles.tabArea, { minHeight: windowHeight }, showTab ? null : styles.rounded]}>
           {record.customerId !== undefined && record.customerId !== null && record.customerId !== ''
             ? entries.map((entry) => {
@@ -259,6 +264,7 @@ export function CustomerDetail() {
                 return (
                   <View
                     key={entry.value}
+                    testID={`detail-tab-${entry.value}`}
                     onLayout={(event) => {
                       scrollTops.set(entry.value, event.nativeEvent.layout.y);
                     }}
@@ -278,7 +284,7 @@ export function CustomerDetail() {
         </View>
       </Animated.ScrollView>
       <Animated.View style={[styles.headerBlock, { paddingTop: insets.top, backgroundColor: headerBg }]}>
-        <DetailHeader customerId={id} bgColorBtn={bgColorBtn} textColor={textColor} showTab={showTab} />
+        <DetailHeader customerId={id} detail={record} bgColorBtn={bgColorBtn} textColor={textColor} showTab={showTab} setAddPersonVisible={setAddPersonVisible} />
         {showTab ? <Tab options={tabOptions} activeTab={activeTab} onChange={onTabChange} style={styles.tabBar} /> : null}
       </Animated.View>
       <DraggableButton testID="detail-call" right={pxToDp(4)} bottom={pxToDp(594)} limit={CALL_LIMIT} onPress={onCall}>
@@ -311,7 +317,7 @@ export default CustomerDetail;
 const styles = createStyle({
   page: { flex: 1, backgroundColor: color.white },
   scroll: { flex: 1 },
-  tabArea: { marginTop: -36, backgroundColor: color.white },
+  tabArea: { marginTop: -BANNER_OVERLAP, backgroundColor: color.white },
   rounded: { borderTopLeftRadius: 36, borderTopRightRadius: 36 },
   headerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabBar: { backgroundColor: 'transparent' },

@@ -1,0 +1,48 @@
+import { ApiFault } from '../envelope';
+import { readFixture } from '../fixture';
+import { operation } from '../registry';
+import { visibleTo } from './customer';
+
+/**
+ * A service package a customer bought (`orderId` the order it was bought through) and the state
+ * of its completion confirmation: `isServiceCompleted` 0 in service, 2 the confirmation was sent
+ * to the customer, 3 the customer confirmed it.
+ */
+export interface StoredCustomerPackage {
+  customerId: string;
+  orderId: string;
+  packageId: string;
+  packageName: string;
+  orderStatus: string;
+  isServiceCompleted: number;
+  serviceConfirmationId: string;
+}
+
+export interface CustomerPackageState {
+  customerPackages: StoredCustomerPackage[];
+}
+
+export function createCustomerPackageState(): CustomerPackageState {
+  return { customerPackages: readFixture<StoredCustomerPackage[]>('customerPackages') };
+}
+
+const CONFIRMATION_SENT = 2;
+const CONFIRMED = 3;
+
+/** A customer's bought packages and sending their completion confirmation. */
+export const customerPackageOperations = [
+  operation('GET/serviceProgress/servicePackageList/:customerId', ({ state, agent, params }) => {
+    if (!visibleTo(state, agent, params.customerId)) throw new ApiFault(404, '客户不存在');
+    return state.customerPackages.filter((p) => p.customerId === params.customerId).map((p) => ({ ...p }));
+  }),
+
+  operation('POST/serviceProgress/sendServiceConfirmation/:serviceConfirmationId', ({ state, agent, params }) => {
+    const pkg = state.customerPackages.find((p) => p.serviceConfirmationId === params.serviceConfirmationId);
+    if (!pkg || !visibleTo(state, agent, pkg.customerId)) throw new ApiFault(404, '确认单不存在');
+    if (pkg.orderStatus === 'REFUND_SUCCESS') throw new ApiFault(400, '已退款订单，无法发送确认服务');
+    if (pkg.isServiceCompleted === CONFIRMED) throw new ApiFault(400, '该服务套餐已确认完成');
+    if (pkg.isServiceCompleted === CONFIRMATION_SENT) throw new ApiFault(400, '确认单已发送，请勿重复发送');
+    pkg.isServiceCompleted = CONFIRMATION_SENT;
+    return null;
+  }),
+];
