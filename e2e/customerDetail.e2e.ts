@@ -64,3 +64,25 @@ test('an id that is not a plain id loads nothing', async () => {
   await settle(() => h.requests('GET/customer/statistic').length > 1, true);
   expect(h.requests().slice(before).filter((r) => r.op === DETAILS || /customer\/details|\.\./.test(r.rawPath ?? ''))).toEqual([]);
 });
+
+test('scrolled down, the tab bar shows; a tap on a tab brings its section just under the bar and marks it', async () => {
+  const page = await openCustomerTab();
+  await page.getByTestId('customer-card-C2004').click();
+  await page.getByTestId('detail-section-0').getByText('ID: C2004').waitFor();
+  const bar = page.getByTestId('detail-header-block');
+  expect(await bar.getByRole('tab').count()).toBe(0);
+
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 700);
+  const progressTab = bar.getByRole('tab', { name: /服务进度/ });
+  await progressTab.waitFor();
+  await progressTab.click();
+  // The section's top comes to rest at the bar's lower edge.
+  const gap = async () => {
+    const [section, header] = await Promise.all([page.getByTestId('detail-tab-2').boundingBox(), bar.boundingBox()]);
+    return section && header ? Math.abs(section.y - (header.y + header.height)) < 3 : false;
+  };
+  await settle(gap, true);
+  expect(await progressTab.getAttribute('aria-selected')).toBe('true');
+  await snap(page, 'customer-detail-tab-bar');
+});

@@ -131,3 +131,20 @@ test('the life photos change through the browser’s file chooser and the avatar
   expect(customer('C2004').avatar).toMatch(/\/uploads\/\d+\/photo-b\.png$/);
   await snap(page, 'customer-detail-avatar');
 });
+
+test('a drag across the pictures moves to the next photo and on round to the avatar', async () => {
+  const page = await openDetail('赵敏', 'C2004');
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, 200);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(from + ((to - from) * i) / 8, 202);
+    await page.mouse.up();
+  };
+  await drag(320, 60);
+  await page.getByTestId('photo-counter').getByText('1/3').waitFor();
+  await page.getByTestId('photo-change').getByText('换照片').waitFor();
+  await drag(60, 320);
+  await page.getByTestId('photo-change').getByText('换头像').waitFor();
+  await drag(60, 320);
+  await page.getByTestId('photo-counter').getByText('3/3').waitFor();
+});

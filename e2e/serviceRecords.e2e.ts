@@ -113,6 +113,40 @@ test('a date is written with its partner from the customer picker, and its detai
   await page.getByTestId('record-section').getByText('一起看了演出', { exact: true }).waitFor();
 });
 
+test('from the service progress tab: "新增" on an open consultation writes it, the tab shows it written, and its card opens the record', async () => {
+  const page = await openRoute('CustomerDetail', { id: 'C2004' });
+  const progress = page.getByTestId('detail-section-2');
+  const card = progress.getByTestId('service-card-SI5007');
+  await card.getByText('情感咨询', { exact: true }).waitFor();
+  await card.getByTestId('service-status').getByText('未完成').waitFor();
+  await card.getByTestId('service-add').click();
+
+  await page.getByTestId('page-header').getByText('填写情感咨询', { exact: true }).waitFor();
+  await page.getByTestId('record-edit-location').click();
+  await page.getByTestId('place-panel').getByText('国家大剧院', { exact: true }).click();
+  await page.getByTestId('record-edit-location').getByText('北京国家大剧院', { exact: true }).waitFor();
+  await confirmSheet(page, 'record-edit-time-start');
+  await confirmSheet(page, 'record-edit-time-end');
+  await page.getByTestId('record-edit-content').fill('谈了相处中的分歧');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('record-edit-photos').getByTestId('media-add').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'photo-a.png'));
+  await settle(() => h.requests('POST/file/upload').length, 1);
+  const lists = h.requests('GET/serviceProgress/list').length;
+  await page.getByTestId('record-edit-submit').click();
+  await page.getByTestId('date-record-edit').waitFor({ state: 'detached' });
+  expect(h.requests(POST)[0].body).toMatchObject({ customerId: 'C2004', serviceInfoId: 'SI5007', serviceId: 'SV0301', serviceType: '3' });
+
+  // Back on the detail page the tab has reloaded: the service is written and waits for the customer's answer.
+  await settle(() => h.requests('GET/serviceProgress/list').length > lists, true);
+  await card.getByTestId('service-status').getByText('待评价').waitFor();
+  await snap(page, 'service-progress-written');
+  await card.click();
+  await page.getByTestId('page-header').getByText('情感咨询', { exact: true }).waitFor();
+  await page.getByTestId('record-section').getByText('谈了相处中的分歧', { exact: true }).waitFor();
+  await page.getByTestId('record-section').getByText('北京国家大剧院', { exact: true }).waitFor();
+});
+
 test('editing an 其它服务 record keeps its own kind in the stand-in', async () => {
   const page = await openRoute('DateRecordEdit', { customerId: 'C2004', serviceInfoId: 'SI5021', serviceId: 'SV0901', orderId: '', type: 5, isEdit: true });
   await page.getByTestId('page-header').getByText('编辑其它服务', { exact: true }).waitFor();

@@ -2,7 +2,7 @@ import '@/core/toolkit';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { pxToDp } from '@/components/styles';
 
@@ -234,6 +234,25 @@ describe('the tab bar', () => {
     expect(marked()).toEqual(['概览']);
   });
 
+  it('the header turns from clear to white, its buttons from dark to clear, as the tab area comes up', async () => {
+    await openQuietly({ id: 'C2004' });
+    const background = () => StyleSheet.flatten(screen.getByTestId('detail-header-block').props.style).backgroundColor;
+    // The pill is the nearest box round the text with a background of its own.
+    const editPill = () => {
+      for (let node = screen.getByText('编辑').parent; node; node = node.parent) {
+        const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
+        if (colour !== undefined) return colour;
+      }
+      return undefined;
+    };
+    scrollBy(0);
+    expect([background(), editPill()]).toEqual(['rgba(255, 255, 255, 0)', 'rgba(0, 0, 0, 0.6)']);
+    scrollBy(tabTop / 2);
+    expect([background(), editPill()]).toEqual(['rgba(255, 255, 255, 0.5)', 'rgba(0, 0, 0, 0.3)']);
+    scrollBy(tabTop + 300);
+    expect([background(), editPill()]).toEqual(['rgba(255, 255, 255, 1)', 'rgba(0, 0, 0, 0)']);
+  });
+
   it('a tap scrolls the section just under the bar, and the marked tab holds for the 400 ms of the scroll', async () => {
     await openQuietly({ id: 'C2004' });
     scrollBy(tabTop + 10);
@@ -243,6 +262,9 @@ describe('the tab bar', () => {
     scrollBy(tabTop + TOPS[1] + 1);
     expect(marked()).toEqual(['服务进度']);
     await advance(400);
+    // Coming to rest on the section's top keeps it marked.
+    scrollBy(tabTop + TOPS[2]);
+    expect(marked()).toEqual(['服务进度']);
     scrollBy(tabTop + TOPS[1] + 1);
     expect(marked()).toEqual(['跟进小记']);
   });

@@ -157,6 +157,34 @@ describe('the entries', () => {
     off();
   });
 
+  it('a drop under way is not started again from a reopened menu', async () => {
+    let release: (e: Envelope) => void = () => undefined;
+    api.answer(DROP, () => new Promise<Envelope>((resolve) => (release = resolve)));
+    const lists: ListChangeEvent[] = [];
+    const off = routerStore.subscribe('customIndex', (event) => lists.push(event));
+    await open();
+    // Short steps only: running every timer would also end the request that is kept waiting.
+    const step = () => act(async () => jest.advanceTimersByTime(500));
+    const tap = async (target: ReturnType<typeof screen.getByText>) => {
+      await act(async () => fireEvent.press(target));
+      await step();
+    };
+    await tap(screen.getByTestId('detail-operate'));
+    await tap(screen.getByText('丢弃'));
+    await tap(screen.getByTestId('confirm-confirm'));
+    expect(api.sent(DROP)).toHaveLength(1);
+    await tap(screen.getByTestId('detail-operate'));
+    await tap(screen.getByText('丢弃'));
+    // Whatever question shows now is agreed to; a second drop would send again.
+    for (const button of screen.queryAllByTestId('confirm-confirm')) await tap(button);
+    expect(api.sent(DROP)).toHaveLength(1);
+    await act(async () => release({ code: 200, result: null }));
+    await step();
+    expect(screen.getByText('丢弃成功')).toBeTruthy();
+    expect(lists).toHaveLength(1);
+    off();
+  });
+
   it.each<[string, Envelope | null]>([
     ['declined', null],
     ['refused by the server', { code: 400, message: '服务中的客户不能丢弃' }],

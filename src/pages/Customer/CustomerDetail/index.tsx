@@ -33,6 +33,7 @@ export { detailStore, type DetailEventName, type DetailTabEntry, type DetailTabP
 
 const HEADER_BLOCK = 164;
 const SPY_PAUSE_MS = 400;
+const SPY_SLACK = 1;
 export const FOCUS_JUMP_MS = 2500;
 const END_REACHED_GAP = 100;
 
@@ -192,7 +193,8 @@ export function CustomerDetail() {
       setShowTab(show);
     }
     if (spyOn.current) {
-      const found = [...entriesRef.current].reverse().find((e) => (e.value === 0 || e.scrollTop !== 0) && y > e.scrollTop + layoutRef.current);
+      // A scroll that comes to rest on a section's top (give or take a rounded point) is in that section.
+      const found = [...entriesRef.current].reverse().find((e) => (e.value === 0 || e.scrollTop !== 0) && y + SPY_SLACK > e.scrollTop + layoutRef.current);
       if (found) setActive(found.value);
     }
     if (y + (layoutMeasurement?.height ?? windowHeight) >= contentSize.height - END_REACHED_GAP) detailStore.publish('onEndReached');
@@ -283,7 +285,7 @@ export function CustomerDetail() {
             : null}
         </View>
       </Animated.ScrollView>
-      <Animated.View style={[styles.headerBlock, { paddingTop: insets.top, backgroundColor: headerBg }]}>
+      <Animated.View testID="detail-header-block" style={[styles.headerBlock, { paddingTop: insets.top, backgroundColor: headerBg }]}>
         <DetailHeader customerId={id} detail={record} bgColorBtn={bgColorBtn} textColor={textColor} showTab={showTab} setAddPersonVisible={setAddPersonVisible} />
         {showTab ? <Tab options={tabOptions} activeTab={activeTab} onChange={onTabChange} style={styles.tabBar} /> : null}
       </Animated.View>
