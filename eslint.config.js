@@ -21,6 +21,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // A library's root module pulls in all of it; the one function or hook has its own module path.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'lodash', message: "Import the one function from its own module: import throttle from 'lodash/throttle'." },
+            { name: 'lodash-es', message: "Import the one function from its own module: import throttle from 'lodash/throttle'." },
+            { name: 'react-use', message: "Import the one hook from its own module: import useGetSet from 'react-use/lib/useGetSet'." },
+            { name: '@expo/vector-icons', message: 'Draw icons with Icon (@/components/Icon), which carries only the app\'s glyphs.' },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', message: 'Draw icons with Icon (@/components/Icon), which carries only the app\'s glyphs.' },
+            { name: 'qs', message: 'Encode queries with stringifyQuery (@/utils/queryString).' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The encoder's test compares it with qs.
+    files: ['src/utils/queryString.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.setup.ts', 'src/test/**'],
     languageOptions: { globals: testGlobals },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,6 @@
 import 'expo';
+// Before any page chunk is asked for.
+import '@/core/sharedChunk';
 import { AppRegistry, Platform } from 'react-native';
 
 // The root module: its first import is the global toolkit, which loads the app's services.

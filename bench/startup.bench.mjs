@@ -1,15 +1,16 @@
-// Start-up against a blank Expo browser app: the time from navigation to the first screen's text,
-// and the gzipped JavaScript loaded before it, each as the ratio app / baseline of the medians of
-// fresh page loads. The baseline is the project under bench/baseline (one screen, one text),
-// exported with the same expo CLI.
+// Start-up against two reference apps: the time from navigation to the first screen's text, and
+// the gzipped JavaScript loaded before it, as ratios of the medians of fresh page loads. The blank
+// app (bench/baseline: one screen, one text) is what Expo itself costs; the floor app (bench/floor:
+// the app's stack, one text) is what the stack costs, so what the app has above the floor is its
+// own. Both are exported with the same expo CLI. It also compares the android export's bundle,
+// what a phone loads, with the blank app's.
+import { readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { node, bin, root } from '../scripts/lib.mjs';
 
-const GOAL_RATIO = 1.3;
-const BASELINE_DIR = join(root, 'bench', 'baseline');
-const BASELINE_OUT = join(root, 'dist-bench-baseline');
+const GOAL_RATIO = 1.1;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 
 // A signed-in agent who has closed the privacy dialog: the app opens on the Home tab. The marker
@@ -19,7 +20,21 @@ const APP = {
   selector: '[data-testid="home-tab"]',
   storage: { token: 'local-dev-token-1001', showPrivacyDialog: true },
 };
-const BASELINE = { name: 'baseline', selector: '[data-testid="baseline-text"]', storage: {} };
+const REFERENCES = [
+  { name: 'blank', dir: 'baseline', selector: '[data-testid="baseline-text"]', storage: {} },
+  { name: 'floor', dir: 'floor', selector: '[data-testid="floor-text"]', storage: {} },
+];
+
+const expoExport = (platform, outDir, cwd = root) =>
+  node(bin('expo', 'bin/cli'), ['export', '--platform', platform, '--output-dir', outDir], { cwd, stdio: 'ignore' });
+
+/** The bytes of the JavaScript bundles (Hermes bytecode on android) an export holds. */
+function bundleBytes(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  return readdirSync(dir)
+    .filter((f) => /\.(hbc|js)$/.test(f))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
 
 // Runs in the page before its scripts: notes when the marker first shows text.
 function markerScript(selector, storage) {
@@ -80,37 +95,52 @@ async function measure(ctx, url, target) {
 }
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ratio = (a, b) => (a / b).toFixed(2);
 
 export default {
-  name: 'Start-up against a blank Expo app',
-  goal: `time to first text and gzipped JS before it, app / baseline ≤ ${GOAL_RATIO} each`,
+  name: 'Start-up against a blank Expo app and a floor app of the same stack',
+  goal: `time to first text and gzipped JS before it, app / floor ≤ ${GOAL_RATIO} each`,
   async run(ctx) {
-    ctx.log('Building the baseline export…');
-    const built = await node(bin('expo', 'bin/cli'), ['export', '--platform', 'web', '--output-dir', BASELINE_OUT], { cwd: BASELINE_DIR, stdio: 'ignore' });
-    if (built !== 0) throw new Error(`the baseline export failed (exit ${built})`);
-    const baseline = await ctx.serve(BASELINE_OUT);
-
-    const runs = { app: [], baseline: [] };
-    // Interleaved, so that a slow spell of the machine falls on both.
-    for (let i = 0; i < Math.max(ctx.runs, 5); i += 1) {
-      runs.baseline.push(await measure(ctx, `${baseline.url}/`, BASELINE));
-      runs.app.push(await measure(ctx, `${ctx.appUrl}/`, APP));
+    const targets = [];
+    for (const ref of REFERENCES) {
+      ctx.log(`Building the ${ref.name} app's exports…`);
+      const cwd = join(root, 'bench', ref.dir);
+      const out = join(root, `dist-bench-${ref.dir}`);
+      const built = await expoExport('web', out, cwd);
+      if (built !== 0) throw new Error(`the ${ref.name} app's web export failed (exit ${built})`);
+      const android = await expoExport('android', `${out}-android`, cwd);
+      if (android !== 0) throw new Error(`the ${ref.name} app's android export failed (exit ${android})`);
+      const { url } = await ctx.serve(out);
+      targets.push({ ...ref, url: `${url}/`, androidBytes: bundleBytes(`${out}-android`, 'android') });
     }
-    const med = (list, key) => ctx.median(list.map((r) => r[key]));
-    const app = { ms: med(runs.app, 'ms'), gzipped: med(runs.app, 'gzipped'), files: med(runs.app, 'files') };
-    const base = { ms: med(runs.baseline, 'ms'), gzipped: med(runs.baseline, 'gzipped'), files: med(runs.baseline, 'files') };
-    const timeRatio = app.ms / base.ms;
-    const sizeRatio = app.gzipped / base.gzipped;
-    return {
-      met: timeRatio <= GOAL_RATIO && sizeRatio <= GOAL_RATIO,
-      figures: [
-        ['baseline: first text, median', `${base.ms.toFixed(0)} ms   (runs: ${runs.baseline.map((r) => r.ms.toFixed(0)).join(', ')})`],
-        ['app: first text, median', `${app.ms.toFixed(0)} ms   (runs: ${runs.app.map((r) => r.ms.toFixed(0)).join(', ')})`],
-        ['baseline: JS before it, gzipped', `${kB(base.gzipped)} in ${base.files} file(s)`],
-        ['app: JS before it, gzipped', `${kB(app.gzipped)} in ${app.files} file(s)`],
-        ['ratio time app / baseline', `${timeRatio.toFixed(2)}   (goal ≤ ${GOAL_RATIO})`],
-        ['ratio JS app / baseline', `${sizeRatio.toFixed(2)}   (goal ≤ ${GOAL_RATIO})`],
-      ],
-    };
+    ctx.log("Building the app's android export…");
+    const appAndroid = join(root, 'dist-bench-android');
+    const built = await expoExport('android', appAndroid);
+    if (built !== 0) throw new Error(`the app's android export failed (exit ${built})`);
+    targets.push({ ...APP, url: `${ctx.appUrl}/`, androidBytes: bundleBytes(appAndroid, 'android') });
+
+    const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
+    // Interleaved, so that a slow spell of the machine falls on all of them.
+    for (let i = 0; i < Math.max(ctx.runs, 5); i += 1) {
+      for (const target of targets) runs[target.name].push(await measure(ctx, target.url, target));
+    }
+    const med = (name, key) => ctx.median(runs[name].map((r) => r[key]));
+    const figures = {};
+    for (const t of targets) figures[t.name] = { ms: med(t.name, 'ms'), gzipped: med(t.name, 'gzipped'), files: med(t.name, 'files'), android: t.androidBytes };
+    const { app, blank, floor } = figures;
+    const met = app.ms / floor.ms <= GOAL_RATIO && app.gzipped / floor.gzipped <= GOAL_RATIO;
+    const rows = [];
+    for (const t of targets) rows.push([`${t.name}: first text, median`, `${figures[t.name].ms.toFixed(0)} ms   (runs: ${runs[t.name].map((r) => r.ms.toFixed(0)).join(', ')})`]);
+    for (const t of targets) rows.push([`${t.name}: JS before it, gzipped`, `${kB(figures[t.name].gzipped)} in ${figures[t.name].files} file(s)`]);
+    for (const t of targets) rows.push([`${t.name}: android bundle`, kB(figures[t.name].android)]);
+    rows.push(
+      ['time app / blank', ratio(app.ms, blank.ms)],
+      ['time app / floor', `${ratio(app.ms, floor.ms)}   (goal ≤ ${GOAL_RATIO})`],
+      ['JS app / blank', ratio(app.gzipped, blank.gzipped)],
+      ['JS app / floor', `${ratio(app.gzipped, floor.gzipped)}   (goal ≤ ${GOAL_RATIO})`],
+      ['android bundle app / blank', ratio(app.android, blank.android)],
+      ['android bundle app / floor', ratio(app.android, floor.android)],
+    );
+    return { met, figures: rows };
   },
 };

@@ -14,17 +14,30 @@ beforeEach(() => h.api.reset());
 // A GPS position in 广州's centre.
 const GUANGZHOU = { latitude: 23.1277, longitude: 113.2752 };
 const INVITE = 'POST/customer/collaboration';
+const DETAILS = 'GET/customer/details/:customerId';
 const AGENTS = 'GET/customer/collaborationAgent/list';
 const TOKEN_1002 = 'local-dev-token-1002';
 const TODO_TEXT = '经纪人林晓申请与您协作服务客户赵敏';
 
-/** Agent 1001's sheet over the customer 赵敏 (C2004), once the customer has loaded. */
-async function openSheet(): Promise<Page> {
-  const page = await h.open({ kit: 'collaboration', signedIn: true, geolocation: GUANGZHOU });
-  await page.getByTestId('kit-customer').getByText(/赵敏/).waitFor();
-  await page.getByTestId('kit-add-collaborator').click();
-  await page.getByTestId('add-collaborator').getByText('添加协作人', { exact: true }).waitFor();
+/** Agent 1001 opens 赵敏 (C2004) from the 客源 tab. */
+async function openDetail(): Promise<Page> {
+  const page = await h.open({ signedIn: true, storage: { showPrivacyDialog: true }, geolocation: GUANGZHOU });
+  await page.getByTestId('tab-Customer').click();
+  await page.getByTestId('customer-search').fill('赵敏');
+  await page.getByTestId('customer-card-C2004').click();
+  await page.getByTestId('detail-section-0').waitFor();
   return page;
+}
+
+async function operate(page: Page, entry: 1 | 2) {
+  await page.getByTestId('detail-operate').click();
+  await page.getByTestId(`operate-entry-${entry}`).click();
+}
+
+/** The sheet 添加协作人 from the detail page's operate menu. */
+async function openSheet(page: Page) {
+  await operate(page, 1);
+  await page.getByTestId('add-collaborator').getByText('添加协作人', { exact: true }).waitFor();
 }
 
 async function chooseSellingRole(page: Page) {
@@ -56,7 +69,10 @@ async function choose周悦(page: Page) {
   await settle(() => page.getByTestId('collaborator-item').count(), 2);
   expect(h.requests(AGENTS).at(-1)?.query).toMatchObject({ city: '10103000', realname: '周' });
 
-  await page.getByTestId('collaborator-list').getByText('周悦', { exact: true }).click();
+  // The tick box toggles as the card does: once.
+  const check = page.getByTestId('collaborator-item').filter({ hasText: '周悦' }).getByTestId('collaborator-check');
+  await check.click();
+  await settle(() => check.getAttribute('aria-checked'), 'true');
   await snap(page, 'collaborator-picker-chosen');
   await page.getByTestId('collaborator-confirm').click();
   await page.getByText('是否继续添加周悦为协作经纪人？').waitFor();
@@ -65,8 +81,9 @@ async function choose周悦(page: Page) {
   await page.getByTestId('collaborator-person').getByText('周悦', { exact: true }).waitFor();
 }
 
+/** 协作记录 from the detail page's operate menu. */
 async function openRecords(page: Page) {
-  await page.getByTestId('kit-records').click();
+  await operate(page, 2);
   await page.getByTestId('page-header').getByText('协作记录', { exact: true }).waitFor();
   await page.getByTestId('collaboration-card').first().waitFor();
 }
@@ -83,8 +100,9 @@ async function collaboratedCustomers(page: Page): Promise<string[]> {
   return list.locator('[data-testid^="customer-card-C"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
 }
 
-test('1001 invites 周悦 for 赵敏, 1002 agrees in 待办提醒 and gets the customer, 1001 stops it and the customer leaves 1002', async () => {
-  const page = await openSheet();
+test('1001 invites 周悦 for 赵敏 from the detail page, 1002 agrees in 待办提醒 and gets the customer, 1001 stops it and the customer leaves 1002', async () => {
+  const page = await openDetail();
+  await openSheet(page);
   await page.getByTestId('collaborator-save').click();
   await page.getByText('请选择协作人角色', { exact: true }).nth(1).waitFor();
   expect(h.requests(INVITE)).toEqual([]);
@@ -93,9 +111,12 @@ test('1001 invites 周悦 for 赵敏, 1002 agrees in 待办提醒 and gets the c
   await choose周悦(page);
   await page.getByTestId('collaborator-description').fill('客户在上海工作，请协助约见');
   await snap(page, 'add-collaborator-filled');
+  const detailLoads = h.requests(DETAILS).length;
   await page.getByTestId('collaborator-save').click();
   await page.getByText('发送添加协作人邀请成功，待协作人确认').waitFor();
-  await page.getByTestId('kit-customer').getByText(/重新加载 1 次/).waitFor();
+  await page.getByTestId('add-collaborator-panel').waitFor({ state: 'detached' });
+  // The detail page reloads.
+  await settle(() => h.requests(DETAILS).length > detailLoads, true);
   expect(h.requests(INVITE).map((r) => r.body)).toEqual([{ customerId: 'C2004', role: 1, collaboratorId: 1002, description: '客户在上海工作，请协助约见' }]);
 
   await openRecords(page);
@@ -133,7 +154,8 @@ test('1001 invites 周悦 for 赵敏, 1002 agrees in 待办提醒 and gets the c
 });
 
 test('a refused invitation keeps the sheet with its values; a refused stop keeps the card', async () => {
-  const page = await openSheet();
+  const page = await openDetail();
+  await openSheet(page);
   await chooseSellingRole(page);
   await choose周悦(page);
   h.fault({ op: INVITE, code: 400, message: '该经纪人已在协作中' });
@@ -146,7 +168,7 @@ test('a refused invitation keeps the sheet with its values; a refused stop keeps
   await page.getByTestId('add-collaborator-close').click();
   await page.getByTestId('add-collaborator-panel').waitFor({ state: 'detached' });
   // Reopened, the sheet is empty again.
-  await page.getByTestId('kit-add-collaborator').click();
+  await openSheet(page);
   await page.getByTestId('collaborator-person').getByText('请选择经纪人', { exact: true }).waitFor();
   await page.getByTestId('add-collaborator-close').click();
   await page.getByTestId('add-collaborator-panel').waitFor({ state: 'detached' });

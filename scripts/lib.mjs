@@ -1,7 +1,7 @@
 // Shared helpers of the project scripts (plain Node, no dependencies beyond the project's own).
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { accessSync, constants, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,11 +21,33 @@ export function run(command, args, options = {}) {
 
 export const node = (script, args = [], options = {}) => run(process.execPath, [script, ...args], options);
 
+/** The name of the page's meta tag that gives the shared chunk's address to the app's chunk loader. */
+export const SHARED_CHUNK_META = 'app-shared-chunk';
+
+/**
+ * The export's page loads the chunk of the modules that several pages share (`__common`) before
+ * the app's own bundle, although the first screen runs none of it. This takes it out of the page
+ * and names it in a meta tag instead: the app's chunk loader (src/core/sharedChunk.ts) fetches
+ * it with the first page chunk it loads, or once the first screen is up.
+ */
+export function deferSharedChunk(outDir) {
+  const file = resolve(root, outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tags = [...html.matchAll(/<script src="([^"]*\/__common-[^"]*\.js)" defer><\/script>/g)];
+  if (tags.length === 0) return;
+  if (tags.length > 1) throw new Error(`${file}: more than one shared chunk`);
+  const [tag, src] = tags[0];
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${src}" />`;
+  writeFileSync(file, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
 /** The browser export of the app, built into outDir. */
-export function buildWeb(outDir, env = {}) {
-  return node(bin('expo', 'bin/cli'), ['export', '--platform', 'web', '--output-dir', outDir], {
+export async function buildWeb(outDir, env = {}) {
+  const code = await node(bin('expo', 'bin/cli'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...process.env, ...env },
   });
+  if (code === 0) deferSharedChunk(outDir);
+  return code;
 }
 
 function executable(path) {

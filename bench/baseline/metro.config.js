@@ -1,10 +1,3 @@
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { referenceAppConfig } = require('../metroConfig');
 
-// The baseline has no node_modules of its own: it resolves the project's, two folders up.
-const projectRoot = path.resolve(__dirname, '..', '..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.join(projectRoot, 'node_modules')];
-config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
-
-module.exports = config;
+module.exports = referenceAppConfig(__dirname);

@@ -20,6 +20,7 @@ import { currentRouteName } from '@/core/navigationRef';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
 import { routeNotification, showMessageNotifications } from '@/core/notifications';
 import { request } from '@/core/request';
+import { prefetchSharedChunk } from '@/core/sharedChunk';
 import type { CodePushInfo } from '@/core/storage';
 import { KitHost, readKitName } from '@/kit';
 import { EmService, NOTICE_CONVERSATION, PEER_CHAT, TODO_CONVERSATION } from '@/pages/Chat/EmService';
@@ -164,6 +165,12 @@ export function AppRoot() {
     });
     return () => subscription.remove();
   }, [kit]);
+
+  useEffect(() => {
+    // The first screen is up: the code the other pages share comes now, while the agent reads it.
+    const timer = setTimeout(prefetchSharedChunk, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <PortalRootProvider>

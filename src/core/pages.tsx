@@ -3,6 +3,7 @@ import React, { lazy } from 'react';
 import { Icon, type IconName } from '@/components/Icon';
 import { color } from '@/components/styles';
 import type { RouteName, TabName } from '@/core/routes';
+import HomePage from '@/pages/Home';
 
 /**
  * The page registry: every screen of the app by route name. Each page is loaded the first time
@@ -54,6 +55,14 @@ export function page(load: () => Promise<{ default: AnyPage }>): PageComponent {
     loaded: { get: () => loaded },
     current: { value: current },
   }) as PageComponent;
+}
+
+/**
+ * A page of the first screen: its code is in the main bundle, so the first screen waits for no
+ * chunk (nor for the chunk that the other pages share).
+ */
+export function firstScreenPage(Page: AnyPage): PageComponent {
+  return page(() => Promise.resolve({ default: Page }));
 }
 
 export type StackRouteName = Exclude<RouteName, 'Tab'>;
@@ -166,7 +175,7 @@ function tab(name: TabName, title: string, render: PageComponent, tabBarIcon: Ta
  * point, 2 is drawn as the raised centre circle, on which the Customer glyph is always white).
  */
 export const tabPages: readonly TabPageEntry[] = [
-  tab('Home', '首页', page(() => import('@/pages/Home')), tabIcon('icon-shouye-xuanzhong', 'icon-shouye')),
+  tab('Home', '首页', firstScreenPage(HomePage), tabIcon('icon-shouye-xuanzhong', 'icon-shouye')),
   tab('Chat', '微聊', page(() => import('@/pages/Chat')), tabIcon('icon-weiliao-xuanzhong1', 'icon-weiliao-weixuanzhong')),
   tab('Customer', '客源', page(() => import('@/pages/Customer')), tabIcon('icon-keyuan', 'icon-keyuan', color.white)),
   tab('AppCenter', '应用中心', page(() => import('@/pages/AppCenter')), tabIcon('icon-yingyongzhongxin-xuanzhong1', 'icon-yingyongzhongxin-weixuanzhong')),

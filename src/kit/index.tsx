@@ -23,7 +23,6 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   'record-fields': React.lazy(() => import('./RecordFieldsKit')),
   location: React.lazy(() => import('./LocationKit')),
   'team-code': React.lazy(() => import('./TeamCodeKit')),
-  collaboration: React.lazy(() => import('./CollaborationKit')),
 };
 
 export function readKitName(): string | null {

@@ -1,10 +1,10 @@
-import { stringify } from 'qs';
+import { stringifyQuery } from '@/utils/queryString';
 
 import type { RequestKey } from './types';
 
 /** The one query-string encoder of the app (nested objects and lists in the encoder's default form). */
 export function encodeQuery(data?: object | null): string {
-  return data ? stringify(data) : '';
+  return data ? stringifyQuery(data) : '';
 }
 
 /**

@@ -1,18 +1,15 @@
-import { createHotUpdateWrapper } from './resumeWrapper';
-import { SyncStatus, type HotUpdateClient } from './types';
+import { lazyBinding } from '../binding';
+import { createCodePushClient, type CodePushBinding } from './codePushClient';
+import type { HotUpdateClient } from './types';
 
 export * from './types';
 
-// This build has no hot-update channel: it always runs its own bundle, and a sync finds nothing.
-export const hotUpdate: HotUpdateClient = {
-  getUpdateMetadata: () => Promise.resolve({}),
-  sync(_options, onStatus) {
-    onStatus?.(SyncStatus.CHECKING_FOR_UPDATE);
-    onStatus?.(SyncStatus.UP_TO_DATE);
-    return Promise.resolve(SyncStatus.UP_TO_DATE);
-  },
-  // Nothing is ever installed, so there is no restart to hold back.
-  disallowRestart: () => undefined,
-  allowRestart: () => undefined,
-  withHotUpdate: createHotUpdateWrapper((...args) => hotUpdate.sync(...args)),
-};
+// The client's JavaScript exports nothing when its native module is missing from the build.
+const load = lazyBinding<CodePushBinding | null>(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const binding = require('@code-push-next/react-native-code-push') as CodePushBinding | { default?: CodePushBinding } | undefined;
+  const client = binding && 'default' in binding ? binding.default : (binding as CodePushBinding | undefined);
+  return client && typeof client.sync === 'function' ? client : null;
+});
+
+export const hotUpdate: HotUpdateClient = createCodePushClient(load);

@@ -1,15 +1,43 @@
 import * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
+import { loadAmap, startAmap } from '../amap';
+import { asError } from '../binding';
 import { toMapCoordinates } from './gcj02';
-import type { LocationLayer } from './types';
+import type { DevicePosition, LocationLayer } from './types';
 
 export * from './types';
 
 /**
- * The phone's location service through expo-location (the platform's own providers, no map-SDK
- * key needed): when-in-use permission, one position shifted to the map's coordinate system.
+ * One position from the map SDK's location service (GCJ-02 already, as the mainland maps use),
+ * or, in a build without it, from the platform's providers through expo-location, shifted from
+ * GPS coordinates.
  */
+async function currentPosition(): Promise<DevicePosition> {
+  const amap = loadAmap();
+  if (amap && startAmap(amap)) {
+    let position: Awaited<ReturnType<typeof amap.ExpoGaodeMapModule.getCurrentLocation>>;
+    try {
+      position = await amap.ExpoGaodeMapModule.getCurrentLocation();
+    } catch (failure) {
+      throw asError(failure, 'the location service failed');
+    }
+    const latitude = Number(position?.latitude);
+    const longitude = Number(position?.longitude);
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('the location service gave no position');
+    const accuracy = Number(position.accuracy);
+    const timestamp = Number(position.timestamp);
+    return { location: { latitude, longitude }, accuracy: Number.isFinite(accuracy) ? accuracy : undefined, timestamp: Number.isFinite(timestamp) && timestamp > 0 ? timestamp : Date.now() };
+  }
+  const position = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced });
+  return {
+    location: toMapCoordinates({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
+    accuracy: position.coords.accuracy ?? undefined,
+    timestamp: position.timestamp,
+  };
+}
+
+/** The phone's location service: when-in-use permission, then one position in the map's coordinate system. */
 export const location: LocationLayer = {
   async requestPermission() {
     const answer = await ExpoLocation.requestForegroundPermissionsAsync();
@@ -22,15 +50,11 @@ export const location: LocationLayer = {
     return true;
   },
 
-  // The platform's providers need no key; the call stays so that every caller prepares the service alike.
-  init: () => Promise.resolve(),
-
-  async getCurrentPosition() {
-    const position = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced });
-    return {
-      location: toMapCoordinates({ latitude: position.coords.latitude, longitude: position.coords.longitude }),
-      accuracy: position.coords.accuracy ?? undefined,
-      timestamp: position.timestamp,
-    };
+  // The map SDK's location service starts with the map SDK (its key is in the native projects).
+  init: async () => {
+    const amap = loadAmap();
+    if (amap) startAmap(amap);
   },
+
+  getCurrentPosition: currentPosition,
 };

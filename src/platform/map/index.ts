@@ -1,11 +1,13 @@
+import { loadAmap } from '../amap';
+import { createAmapView } from './AmapView';
 import type { MapSdk } from './types';
 
 export type { MapCamera, MapPoint, MapSdk, MapViewHandle, MapViewProps } from './types';
 
 let initialized = false;
 
-// No map SDK binding is linked into this build yet: the initialisation is only recorded, and
-// maps are drawn by the app's own surface (a street grid without tiles) until one is.
+// The SDK itself starts when the first map shows (after the privacy dialog), with the key the
+// native projects carry from the same setting.
 export const mapSdk: MapSdk = {
   initMapSdk(key) {
     initialized = key !== '';
@@ -17,4 +19,4 @@ export const mapSdk: MapSdk = {
 
 export const initMapSdk = (key: string) => mapSdk.initMapSdk(key);
 
-export { MapSurface as MapView } from './MapSurface';
+export const MapView = createAmapView(loadAmap);

@@ -1,4 +1,4 @@
-import qs from 'qs';
+import { stringifyQuery } from '@/utils/queryString';
 
 import type { MapWebService, WebServiceQuery } from './types';
 
@@ -25,7 +25,7 @@ export function createMapWebService(deps: MapWebServiceDeps): MapWebService {
   const base = deps.baseUrl.replace(/\/+$/, '');
   return {
     async get(path, query: WebServiceQuery) {
-      const search = qs.stringify({ key: deps.key, ...query }, { encodeValuesOnly: true });
+      const search = stringifyQuery({ key: deps.key, ...query }, { encodeValuesOnly: true });
       let response: Response;
       try {
         response = await (deps.fetch ?? fetch)(`${base}${path}?${search}`, { method: 'GET', headers: { Accept: 'application/json' } });

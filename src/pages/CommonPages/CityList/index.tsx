@@ -1,4 +1,4 @@
-import { throttle } from 'lodash';
+import throttle from 'lodash/throttle';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 

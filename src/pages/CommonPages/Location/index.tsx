@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { throttle } from 'lodash';
+import throttle from 'lodash/throttle';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Image, Text, View } from 'react-native';
 

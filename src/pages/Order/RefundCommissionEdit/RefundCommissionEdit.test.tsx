@@ -230,4 +230,18 @@ describe('the split editing', () => {
     await flush(400);
     expect(api.sent('POST/commissionInfo/agent')).toHaveLength(1);
   });
+
+  it('keeps a crafted order id inside its query value and a crafted share id inside its segment', async () => {
+    const bill = billOf();
+    await open({ ...bill, orderId: 'O1&orderId=O2', commissionRateList: [...bill.commissionRateList, { commissionId: '../9', agentType: 2, agentName: '高翔', agentPer: 0, agentMoney: 0 }] });
+    api.answer('POST/commissionInfo/agent', { code: 200 });
+    api.answer('DELETE/commissionInfo/agent/..%2F9', { code: 200 });
+    jest.mocked(selectAgent.show).mockResolvedValue({ id: 1005, realname: '李冬' });
+    await act(async () => fireEvent.press(screen.getByTestId('split-add')));
+    await flush(400);
+    expect(api.sent('POST/commissionInfo/agent').map((r) => r.query)).toEqual([{ orderId: 'O1&orderId=O2' }]);
+    await act(async () => fireEvent.press(screen.getByTestId('split-delete-../9')));
+    await flush(400);
+    expect(api.sent().filter((r) => r.key.startsWith('DELETE/')).map((r) => r.key)).toEqual(['DELETE/commissionInfo/agent/..%2F9']);
+  });
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { confirm, toast } from '@/components/Feedback';
@@ -24,6 +24,7 @@ import {
 } from '@/pages/Order/commission';
 import { fractionOfPercent, moneyToPercent, orderAmount, percentToMoney, positiveDecimal, splitTotals } from '@/pages/Order/commission/decimal';
 import { selectAgent, type AgentRecord } from '@/pages/Order/SelectAgent/selectAgent';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
@@ -217,7 +218,7 @@ export function RefundCommissionEdit() {
   return (
     <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
       <PageHeader title="修改分佣比例" bgColor={color.white} />
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.cardHead}>
             <Text allowFontScaling={allowFontScaling} style={styles.cardTitle}>{`${typeLabel}账单`}</Text>
@@ -271,7 +272,7 @@ export function RefundCommissionEdit() {
         <View style={styles.add}>
           <Button testID="split-add" text="添加分佣经纪人" type="border" icon="icon-a-tianjia1" width={360} onClick={onAdd} />
         </View>
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {footer ? (
         <View style={styles.footer}>
           <Button testID="split-submit" text="提交比例" width="100%" onClick={onSave} />

@@ -1,0 +1,3 @@
+const { referenceAppConfig } = require('../metroConfig');
+
+module.exports = referenceAppConfig(__dirname);
