@@ -45,7 +45,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'jest.setup.ts', 'src/test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'e2e/**', 'jest.setup.ts', 'src/test/**'],
     languageOptions: { globals: testGlobals },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

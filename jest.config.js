@@ -18,6 +18,12 @@ module.exports = {
       testPathIgnorePatterns: ignore,
     },
     {
+      displayName: 'config-plugins',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
       displayName: 'agent-api',
       testEnvironment: 'node',
       roots: ['<rootDir>/dev'],

@@ -8,7 +8,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-import { node, bin, root } from '../scripts/lib.mjs';
+import { node, bin, root, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
 
 const GOAL_RATIO = 1.1;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
@@ -25,8 +25,13 @@ const REFERENCES = [
   { name: 'floor', dir: 'floor', selector: '[data-testid="floor-text"]', storage: {} },
 ];
 
+// The reference apps are exported with the settings of the app's own exports.
 const expoExport = (platform, outDir, cwd = root) =>
-  node(bin('expo', 'bin/cli'), ['export', '--platform', platform, '--output-dir', outDir], { cwd, stdio: 'ignore' });
+  node(bin('expo', 'bin/cli'), ['export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    stdio: 'ignore',
+    env: platform === 'web' ? { ...process.env, ...WEB_EXPORT_ENV } : process.env,
+  });
 
 /** The bytes of the JavaScript bundles (Hermes bytecode on android) an export holds. */
 function bundleBytes(outDir, platform) {

@@ -41,10 +41,17 @@ export function deferSharedChunk(outDir) {
   writeFileSync(file, html.replace(tag, '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
+/**
+ * The settings of every browser export: the bundler drops the exports nothing imports (tree
+ * shaking, on the optimised module graph), which takes about 24 kB of gzipped JavaScript off the
+ * first screen. The browser tests run on this build. The phone export keeps the plain graph.
+ */
+export const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** The browser export of the app, built into outDir. */
 export async function buildWeb(outDir, env = {}) {
   const code = await node(bin('expo', 'bin/cli'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ...env },
   });
   if (code === 0) deferSharedChunk(outDir);
   return code;
