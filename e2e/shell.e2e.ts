@@ -17,7 +17,7 @@ const TABS = [
   ['我的', 'Mine'],
 ] as const;
 
-/** What a tab shows once its page is there: its own page, or the stand-in of a tab still to be built. */
+/** The element each tab's own page shows once it is there. */
 const BUILT_TABS: Record<string, string> = {
   Home: 'home-tab',
   Chat: 'chat-entries',
@@ -25,7 +25,7 @@ const BUILT_TABS: Record<string, string> = {
   AppCenter: 'app-centre',
   Mine: 'mine-tab',
 };
-const tabPage = (name: string) => BUILT_TABS[name] ?? `stand-in-${name}`;
+const tabPage = (name: string) => BUILT_TABS[name];
 
 async function until(check: () => boolean, what: string, timeout = 5000) {
   const started = Date.now();

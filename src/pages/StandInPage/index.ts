@@ -1,1 +1,0 @@
-export { describeParams, StandInPage, standInPage, type StandInPageProps } from './StandInPage';
