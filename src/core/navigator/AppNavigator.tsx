@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 
 import { APP_REGISTRY_NAME } from '@/core/config';
+import { diag } from '@/core/diagnostics';
 import { navigationRef } from '@/core/navigationRef';
 import { animation, initPage as registryInitPage, pages, presentationOf, type StackRouteName } from '@/core/pages';
 import type { RootParamList } from '@/core/routes';
-import { privacyDialog } from '@/pages/CommonPages/Privacy';
 import { actions, useAppStore } from '@/store';
 
 import { AppTabs } from './AppTabs';
@@ -17,6 +17,7 @@ import { hideSplash, initMapSdk } from './startup';
 // Once, before the first render.
 initMapSdk();
 
+const SOURCE = 'src/core/navigator/AppNavigator.tsx';
 const Stack = createNativeStackNavigator<RootParamList>();
 
 const stackScreens = (Object.keys(pages) as StackRouteName[]).map((name) => ({
@@ -43,12 +44,17 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
     // Shown on every start until it has been closed once, by either button; only a stored
     // true counts as closed.
     if (store.getState().storage.showPrivacyDialog === true) return;
-    privacyDialog.show({
-      afterClose: () => {
-        store.dispatch(actions.storage.setItem({ key: 'showPrivacyDialog', value: true }));
-        hideSplash();
-      },
-    });
+    // The dialog's code is loaded only by a start that shows it.
+    import('@/pages/CommonPages/Privacy')
+      .then(({ privacyDialog }) =>
+        privacyDialog.show({
+          afterClose: () => {
+            store.dispatch(actions.storage.setItem({ key: 'showPrivacyDialog', value: true }));
+            hideSplash();
+          },
+        }),
+      )
+      .catch((error: unknown) => diag(SOURCE, 'privacy dialog not loaded:', error instanceof Error ? error.message : error));
   }, [store]);
 
   return (
