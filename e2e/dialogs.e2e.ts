@@ -1,4 +1,8 @@
+import type { Locator } from 'playwright-core';
+
 import { snap, startHarness, type Harness } from './support/harness';
+import { pageWait, watchTops } from './support/motion';
+import { settle } from './support/settle';
 
 let h: Harness;
 beforeAll(async () => {
@@ -7,6 +11,10 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const VIEWPORT_BOTTOM = 844;
+const bottomOf = async (element: Locator) => {
+  const box = await element.boundingBox();
+  return box && Math.round(box.y + box.height);
+};
 
 test('a confirm opened from a page is answered by "确定" and by "取消"', async () => {
   const page = await h.open({ kit: 'dialogs' });
@@ -18,7 +26,7 @@ test('a confirm opened from a page is answered by "确定" and by "取消"', asy
   await page.getByText('已确定删除').waitFor();
   await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
   // The button holds further presses for 300 ms after its run.
-  await page.waitForTimeout(400);
+  await pageWait(page, 400);
 
   await page.getByText('删除客户', { exact: true }).click();
   await page.getByText('取消', { exact: true }).click();
@@ -28,22 +36,20 @@ test('a confirm opened from a page is answered by "确定" and by "取消"', asy
 
 test('an action sheet slides up and resolves with the chosen option', async () => {
   const page = await h.open({ kit: 'dialogs' });
+  const tops = await watchTops(page, 'action-sheet');
   await page.getByText('选择区号').click();
   const sheet = page.getByTestId('action-sheet');
-  await sheet.waitFor();
-  const early = await sheet.boundingBox();
-  await page.waitForTimeout(400);
-  const settled = await sheet.boundingBox();
-  if (!early || !settled) throw new Error('the sheet is not drawn');
-  // It came up from below and now rests on the bottom edge.
-  expect(early.y).toBeGreaterThan(settled.y);
-  expect(Math.round(settled.y + settled.height)).toBe(VIEWPORT_BOTTOM);
+  // It comes to rest on the bottom edge…
+  await settle(async () => bottomOf(sheet), VIEWPORT_BOTTOM);
+  const settled = (await sheet.boundingBox())!;
+  // …having come up from below.
+  expect((await tops())[0]).toBeGreaterThan(settled.y);
   await snap(page, 'action-sheet');
 
   await page.getByText('+852 中国香港').click();
   await page.getByText('已选择：+852 中国香港').waitFor();
   await sheet.waitFor({ state: 'detached' });
-  await page.waitForTimeout(400);
+  await pageWait(page, 400);
 
   await page.getByText('选择区号').click();
   await page.getByText('取消', { exact: true }).click();
@@ -54,9 +60,7 @@ test('a popup slides up with its Chinese texts and closes through its button', a
   const page = await h.open({ kit: 'dialogs' });
   await page.getByText('筛选客户', { exact: true }).click();
   await page.getByText('意向等级：高意向').waitFor();
-  await page.waitForTimeout(400);
-  const body = await page.getByTestId('popup-body').boundingBox();
-  expect(body && Math.round(body.y + body.height)).toBe(VIEWPORT_BOTTOM);
+  await settle(() => bottomOf(page.getByTestId('popup-body')), VIEWPORT_BOTTOM);
   await snap(page, 'popup');
   await page.getByText('确认筛选').click();
   await page.getByText('筛选已关闭').waitFor();
@@ -85,8 +89,7 @@ test('a prompt takes the focus, and its "确定" hands back what was typed', asy
   await page.getByText('修改备注').click();
   const input = page.getByTestId('prompt-input');
   await input.waitFor();
-  await page.waitForTimeout(300);
-  expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+  await settle(() => input.evaluate((el) => el === document.activeElement), true);
   await input.fill('老客户，周末约见');
   await snap(page, 'prompt-dialog');
   await page.getByText('确定', { exact: true }).click();

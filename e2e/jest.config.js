@@ -5,6 +5,8 @@ module.exports = {
   testMatch: ['**/*.e2e.ts'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // Closes each test's pages when it ends.
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
   testTimeout: 60000,
   maxWorkers: '50%',
 };

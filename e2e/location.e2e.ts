@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { handleMap } from '../dev/agent-api/amap';
+
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
 import { px } from './support/wheel';
@@ -31,10 +33,14 @@ async function openMap(page: Page) {
 
 const rowNames = (panel: Locator) => panel.getByTestId('place-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.split('\n')[0]));
 
-/** The names the stand-in gives for the places around a position text "lng,lat". */
-async function standInPlaces(location: string): Promise<string[]> {
-  const reply = await fetch(`${h.api.url}/amap/v5/place/around?key=k&location=${encodeURIComponent(location)}&show_fields=photos`);
-  return ((await reply.json()) as { pois: { name: string }[] }).pois.map((poi) => poi.name);
+/**
+ * The names the stand-in gives for the places around a position text "lng,lat". Asked of its map
+ * service directly, so that the request log holds only what the app asked.
+ */
+function standInPlaces(location: string): string[] {
+  const query = new URLSearchParams({ key: 'k', location, show_fields: 'photos' });
+  const answer = handleMap(h.api.state.map, 'GET', 'v5/place/around', query, h.api.url);
+  return (answer.body as { pois: { name: string }[] }).pois.map((poi) => poi.name);
 }
 
 /** Drags the map with the mouse from one point of the window to another, in steps. */
@@ -105,7 +111,7 @@ describe('the map address picker', () => {
     await page.getByTestId('location-city').getByText('北京', { exact: true }).waitFor();
     expect(h.requests(AROUND).map((r) => r.query.location)).toEqual(['116.385211,39.905701']);
     const before = await rowNames(panel);
-    expect(before).toEqual(await standInPlaces('116.385211,39.905701'));
+    expect(before).toEqual(standInPlaces('116.385211,39.905701'));
     await snap(page, 'location-opened');
 
     // Twice towards the lower left, above the panel and below the search bar: the centre moves north-east.
@@ -117,7 +123,7 @@ describe('the map address picker', () => {
     const [lng, lat] = centre.split(',').map(Number);
     expect(lng).toBeGreaterThan(116.385211);
     expect(lat).toBeGreaterThan(39.905701);
-    const expected = await standInPlaces(centre);
+    const expected = standInPlaces(centre);
     expect(expected).not.toEqual(before);
     await settle(() => rowNames(panel), expected);
     await snap(page, 'location-dragged');
@@ -175,7 +181,7 @@ describe('the map address picker', () => {
     await regionPicker.waitFor({ state: 'detached' });
     await page.getByTestId('location-city').getByText('广州', { exact: true }).waitFor();
     expect(h.requests('amap:GET/v3/geocode/geo').at(-1)?.query).toMatchObject({ address: '广东广州' });
-    await settle(async () => rowNames(panel), await standInPlaces('113.280637,23.125178'));
+    await settle(async () => rowNames(panel), standInPlaces('113.280637,23.125178'));
     await snap(page, 'location-city-switched');
     await panel.getByText('北京路步行街', { exact: true }).click();
     await settle(

@@ -132,7 +132,8 @@ test('linking an unrelated payment: it shows under the order and leaves the unre
   await page.getByTestId('unrelated-filter-open').click();
   await page.getByTestId('unrelated-filter').getByText('二维码支付').click();
   await page.getByTestId('unrelated-filter-confirm').click();
-  await settle(() => h.requests(UNRELATED).at(-1)?.query, { size: '10', current: '1', payMode: '0', memberNameOrPhone: '王芳', keyword: '' });
+  // The first page of the filtered list; a short one may be followed at once by a request for the next.
+  await settle(() => h.requests(UNRELATED).filter((r) => r.query.current === '1').at(-1)?.query, { size: '10', current: '1', payMode: '0', memberNameOrPhone: '王芳', keyword: '' });
   await page.getByTestId('unrelated-bill-P6101').click();
   await snap(page, 'payments-link');
 

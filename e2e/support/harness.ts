@@ -16,6 +16,20 @@ export const PHONE_CONTEXT = { viewport: { width: 390, height: 844 }, locale: 'z
 // Without these, chromium keeps reaching for the network, which is closed here.
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
+// The contexts opened during the running test, closed when it ends (see closeTestPages).
+const testContexts = new Set<BrowserContext>();
+
+/**
+ * Closes the pages the test opened. Runs after each test (the browser tests' setup file), so that
+ * a page left open cannot go on asking the stand-in (a list's next page, a poll) and be counted
+ * by the next test, nor keep a busy machine busier.
+ */
+export async function closeTestPages(): Promise<void> {
+  const open = [...testContexts];
+  testContexts.clear();
+  await Promise.all(open.map((context) => context.close().catch(() => undefined)));
+}
+
 export interface Harness {
   api: AgentApi;
   browser: Browser;
@@ -62,6 +76,7 @@ export async function startHarness(): Promise<Harness> {
         ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
       });
       contexts.push(context);
+      testContexts.add(context);
       const storage: Record<string, unknown> = { ...(options.signedIn ? { token: AGENT_TOKEN } : {}), ...options.storage };
       // A plain script: functions handed to the page would be compiled by the test transform,
       // whose helpers (for destructuring and the like) do not exist in the page.

@@ -90,6 +90,18 @@ describe('PagedList paging', () => {
     expect(service).toHaveBeenCalledTimes(4);
   });
 
+  it('does not page on while its rows measure nothing, as on a page covered by another, and does once they are drawn again', async () => {
+    const service = tableService(rowsOf(25));
+    await renderList(service);
+    const list = screen.getByTestId('list');
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 0));
+    await reachEnd();
+    expect(service).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 1200));
+    await reachEnd();
+    expect(service.mock.calls.map(([params]) => params.current)).toEqual([1, 2]);
+  });
+
   it('shows the spinner while a load runs and refuses the next page meanwhile', async () => {
     const { service, calls } = manualService();
     await renderList(service);

@@ -120,7 +120,7 @@ const PagedCell = React.memo(function PagedCell({ style, onLayout, onFocusCaptur
   );
 }, sameCell);
 
-function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, ...listProps }: PagedListProps<T>) {
+function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, onContentSizeChange, ...listProps }: PagedListProps<T>) {
   const [records, setRecords] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [shownStatus, setShownStatus] = useState<LoadStatus>(null);
@@ -137,6 +137,9 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
   // press on the footer asks for that page again, so a failed first page is no dead end.
   const failedFirst = useRef<PageParams | null>(null);
   const firstLoad = useRef(initRefresh);
+  // Whether the rows' content last measured nothing: in the browser a page covered by another is
+  // not drawn, and its list, measured meanwhile, would take itself for scrolled to its end.
+  const undrawn = useRef(false);
   const insets = useContext(SafeAreaInsetsContext);
 
   const setStatus = useCallback((next: LoadStatus) => {
@@ -224,8 +227,17 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
   }, [onRefresh]);
 
   const onEndReached = useCallback(() => {
+    if (undrawn.current && rows.current.length > 0) return;
     void loadNext();
   }, [loadNext]);
+
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      undrawn.current = width === 0 || height === 0;
+      onContentSizeChange?.(width, height);
+    },
+    [onContentSizeChange],
+  );
 
   const onPull = useCallback(async () => {
     setRefreshing(true);
@@ -263,6 +275,7 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
       keyExtractor={rowKey}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
+      onContentSizeChange={onContentSize}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[color.primary]} />}
       ListFooterComponent={footer}
       extraData={extraData}

@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -28,9 +28,6 @@ export interface CustomerFilterSheetProps {
   picker?: boolean;
 }
 
-/** After the region picker has settled, the reopening keeps the pending choice this long. */
-export const RETURN_MARK_MS = 100;
-
 // The body's height in design pixels: a share of the window.
 const BODY_HEIGHT = (windowSize.height * (Platform.OS === 'ios' ? 0.8 : 0.85)) / pxToDp(1);
 
@@ -41,28 +38,27 @@ const BODY_HEIGHT = (windowSize.height * (Platform.OS === 'ios' ? 0.8 : 0.85)) /
 export function CustomerFilterSheet({ visible, setVisible, selectedList, workAddress, onChange, picker = false }: CustomerFilterSheetProps) {
   const [pending, setPending] = useState<SelectedFilter[]>([]);
   const [pendingPlace, setPendingPlace] = useState<WorkPlaceNode[]>([]);
-  // Set while the sheet steps aside for the region picker, so that coming back keeps the choice.
-  const returning = useRef(false);
+  // While the region picker is up the sheet is hidden but stays open, so that coming back is no
+  // new opening and keeps the pending choice however late the return is drawn.
+  const [aside, setAside] = useState(false);
   const groups = picker ? datingServiceFilterOptions : filterOptions;
 
-  useEffect(() => {
-    if (!visible) return;
-    if (returning.current) {
-      returning.current = false;
-      return;
+  // Only an opening copies the applied filters: done as the opening draws, so that the sheet
+  // never shows a choice of an earlier opening.
+  const [wasVisible, setWasVisible] = useState(false);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setPending(cloneDeep(selectedList));
+      setPendingPlace(cloneDeep(workAddress));
     }
-    setPending(cloneDeep(selectedList));
-    setPendingPlace(cloneDeep(workAddress));
-    // Only an opening copies the applied filters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }
 
   const close = () => setVisible(false);
 
-  // The picker page would be drawn under the sheet: the sheet closes while it is up.
+  // The picker page would be drawn under the sheet: the sheet slides away while it is up.
   const pickWorkPlace = async () => {
-    returning.current = true;
-    setVisible(false);
+    setAside(true);
     const last = pendingPlace[pendingPlace.length - 1];
     try {
       const path = await citySelect.show({ selected: last?.value, dataSource: picker ? region : regionAndCity });
@@ -70,11 +66,7 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
     } catch {
       // Left without a choice: the pending place stays.
     }
-    setVisible(true);
-    // Should the closing and the reopening have drawn as one, nothing consumed the mark.
-    setTimeout(() => {
-      returning.current = false;
-    }, RETURN_MARK_MS);
+    setAside(false);
   };
 
   const confirm = () => {
@@ -120,7 +112,7 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
 
   if (picker) {
     return (
-      <ModalBottom testID="customer-filter-sheet" visible={visible} onClose={close} title="全部筛选" contentStyle={styles.modalContent}>
+      <ModalBottom testID="customer-filter-sheet" visible={visible && !aside} onClose={close} title="全部筛选" contentStyle={styles.modalContent}>
         <View style={{ height: pxToDp(BODY_HEIGHT) }}>
           {content}
           {footer}
@@ -129,7 +121,7 @@ export function CustomerFilterSheet({ visible, setVisible, selectedList, workAdd
     );
   }
   return (
-    <Popup testID="customer-filter-sheet" visible={visible} onClose={close}>
+    <Popup testID="customer-filter-sheet" visible={visible && !aside} onClose={close}>
       <Popup.Body height={BODY_HEIGHT}>
         <Popup.Header title="全部筛选" />
         {content}

@@ -329,6 +329,22 @@ describe('the filter sheet of a list', () => {
     expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ selected: '10101002' }));
   });
 
+  it('a sheet closed and opened again at once after a quick step aside starts again from the applied filters', async () => {
+    jest.spyOn(citySelect, 'show').mockRejectedValueOnce(undefined);
+    renderLists(<MyCustomerList />);
+    await flush();
+    await openSheet();
+    fireEvent.press(screen.getByText('本科'));
+    fireEvent.press(screen.getByTestId('customer-filter-work-place'));
+    await flush();
+    expect(screen.getByRole('checkbox', { name: '本科' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('popup-header-close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-filter-open'));
+    await flush();
+    expect(screen.getByRole('checkbox', { name: '本科' }).props.accessibilityState).toMatchObject({ checked: false });
+  });
+
   it('offers 性别 on the customer tab but not on the picker', async () => {
     renderLists(<MyCustomerList />, context({ scene: 'picker' }));
     await flush();

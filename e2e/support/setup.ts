@@ -1,0 +1,3 @@
+import { closeTestPages } from './harness';
+
+afterEach(closeTestPages);
