@@ -4,6 +4,7 @@ import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
+import { dayParam, given, oneOf, pageNumber } from './queryParams';
 
 /** 0 deal commission (成交分佣), 1 refund commission (退费分佣). */
 export type CommissionType = 0 | 1;
@@ -180,41 +181,17 @@ export function settleConfirmed(state: State, split: CommissionSplit): void {
 
 // ---- query ----
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function given(query: OperationContext['query'], name: string): string | undefined {
-  const value = query[name];
-  const text = Array.isArray(value) ? value[0] : value;
-  return text === undefined || text === '' ? undefined : text;
-}
 
-function pageNumber(query: OperationContext['query'], name: 'current' | 'size', fallback: number): number {
-  const text = given(query, name);
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
-  return n;
-}
 
-function oneOf(query: OperationContext['query'], name: string, values: string[], message: string): number | undefined {
-  const text = given(query, name);
-  if (text === undefined) return undefined;
-  if (!values.includes(text)) throw new ApiFault(400, message);
-  return Number(text);
-}
 
-function day(query: OperationContext['query'], name: string): string | undefined {
-  const text = given(query, name);
-  if (text !== undefined && !DAY.test(text)) throw new ApiFault(400, '账单生成时间格式不正确');
-  return text;
-}
 
 function listBills(ctx: OperationContext) {
   const { query, state, agent } = ctx;
   const type = oneOf(query, 'type', ['0', '1'], '分佣类型不正确');
   const dealStatus = oneOf(query, 'dealStatus', ['0', '1', '2', '3'], '分佣账单状态不正确');
-  const from = day(query, 'createTime1');
-  const to = day(query, 'createTime2');
+  const from = dayParam(query, 'createTime1', '账单生成时间格式不正确');
+  const to = dayParam(query, 'createTime2', '账单生成时间格式不正确');
   const name = (given(query, 'memberName') ?? '').trim();
   const current = pageNumber(query, 'current', 1);
   const size = pageNumber(query, 'size', 10);

@@ -2,6 +2,7 @@ import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
+import { dayParam, given, oneOf, pageNumber } from './queryParams';
 import type { Order } from './order';
 import { visibleTo } from './order';
 
@@ -54,7 +55,6 @@ export function createPaymentState(): PaymentState {
 const PAY_MODES = ['0', '1', '2', '3'];
 const PAY_STATUSES = ['2', '7'];
 const PAID = 2;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** Yuan with at most two decimals. */
 const MONEY = /^\d+(\.\d{1,2})?$/;
 /** The orders that take no more money. */
@@ -63,43 +63,18 @@ const CLOSED = new Set(['CLOSE', 'REFUND_SUCCESS']);
 /** Fields of the list rows; the single bill adds the rest. */
 const LIST_FIELDS = ['id', 'payMode', 'payStatus', 'memberName', 'payMoney', 'payTime', 'orderId'] as const;
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
-function given(query: OperationContext['query'], name: string): string | undefined {
-  const text = first(query[name]);
-  return text === undefined || text === '' ? undefined : text;
-}
 
-function pageNumber(query: OperationContext['query'], name: 'current' | 'size', fallback: number): number {
-  const text = given(query, name);
-  if (text === undefined) return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
-  return n;
-}
 
-function oneOf(query: OperationContext['query'], name: string, values: string[], message: string): number | undefined {
-  const text = given(query, name);
-  if (text === undefined) return undefined;
-  if (!values.includes(text)) throw new ApiFault(400, message);
-  return Number(text);
-}
 
-function day(query: OperationContext['query'], name: string): string | undefined {
-  const text = given(query, name);
-  if (text !== undefined && !DAY.test(text)) throw new ApiFault(400, '支付时间格式不正确');
-  return text;
-}
 
 /** The filters both bill lists share: customer name or phone, pay mode, pay dates. */
 function filterBills(ctx: OperationContext, bills: PaymentBill[]): PaymentBill[] {
   const { query, state } = ctx;
   const payMode = oneOf(query, 'payMode', PAY_MODES, '支付方式不正确');
   const payStatus = oneOf(query, 'payStatus', PAY_STATUSES, '支付状态不正确');
-  const from = day(query, 'payTime1');
-  const to = day(query, 'payTime2');
+  const from = dayParam(query, 'payTime1', '支付时间格式不正确');
+  const to = dayParam(query, 'payTime2', '支付时间格式不正确');
   const text = (given(query, 'memberNameOrPhone') ?? given(query, 'keyword') ?? '').trim();
   const phoneOf = (id: string) => state.customers.find((c) => c.customerId === id)?.telephone;
   return bills.filter((b) => {
