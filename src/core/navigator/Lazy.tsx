@@ -1,9 +1,9 @@
 import React, { Suspense, useState } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { LoadingModal } from '@/components/Feedback';
 import { PortalRouteProvider } from '@/components/Portal';
 import { FULL_SCREEN_MODAL_ROUTES, pages, tabPages, type PageComponent } from '@/core/pages';
+import { useRootServices } from '@/core/rootServices';
 
 import { PageFailed } from './PageFailed';
 
@@ -34,7 +34,9 @@ export function Lazy({ render, ...screenProps }: LazyProps) {
   // Chosen once per mount (switching between the two would mount the page anew), and again by a retry.
   const [Page, setPage] = useState(() => pageToDraw(render));
   const { route } = screenProps;
-  const fallback = FULL_SCREEN_MODAL_ROUTES.has(route.name) ? null : <LoadingModal visible />;
+  // The loading modal's code comes with the root's services (in the browser, once the first screen is up).
+  const services = useRootServices();
+  const fallback = FULL_SCREEN_MODAL_ROUTES.has(route.name) || !services ? null : <services.LoadingModal visible />;
   return (
     <PortalRouteProvider routeKey={route.key}>
       <ErrorBoundary

@@ -1,0 +1,48 @@
+// The browser build loads the root's services (the feedback hosts, the start-up work, the
+// test-build tag) once the first screen is up: the first screen's JavaScript carries none of them.
+import { useSyncExternalStore } from 'react';
+
+import { feedbackStore } from '@/components/Feedback/feedbackStore';
+
+import type * as Services from './RootServices';
+
+export type RootServicesModule = typeof Services;
+
+// Dialogs asked for before their hosts are there wait for them.
+feedbackStore.hold();
+
+let loaded: RootServicesModule | null = null;
+let started = false;
+const listeners = new Set<() => void>();
+
+/** A failed fetch is tried again after this long, doubling up to a limit. */
+export const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
+function attempt(tries: number): void {
+  import('./RootServices').then(
+    (module) => {
+      loaded = module;
+      for (const listener of [...listeners]) listener();
+    },
+    () => setTimeout(() => attempt(tries + 1), Math.min(RETRY_FIRST_MS * 2 ** tries, RETRY_MAX_MS)),
+  );
+}
+
+/** Starts loading them, once. */
+export function loadRootServices(): void {
+  if (started) return;
+  started = true;
+  attempt(0);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+const read = () => loaded;
+
+/** The module of the root's services, or null while it loads. */
+export function useRootServices(): RootServicesModule | null {
+  return useSyncExternalStore(subscribe, read, read);
+}
