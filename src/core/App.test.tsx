@@ -93,7 +93,7 @@ describe('start-up order', () => {
     const ownFetch = global.fetch;
     jest.isolateModules(() => {
       delete (globalThis as { $?: unknown }).$;
-      const { mapSdk } = require('@/platform/map');
+      const { mapSdk } = require('@/platform/map/sdk');
       jest.spyOn(mapSdk, 'initMapSdk').mockImplementation(() => void order.push(`map SDK (toolkit ${globalThis.$ ? 'loaded' : 'missing'})`));
       const { chatClient } = require('@/platform/chat');
       jest.spyOn(chatClient, 'init').mockImplementation(() => {

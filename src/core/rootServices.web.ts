@@ -1,8 +1,9 @@
 // The browser build loads the root's services (the feedback hosts, the start-up work, the
-// test-build tag) once the first screen is up: the first screen's JavaScript carries none of them.
+// test-build tag) and the toast's code once the first screen is up: the first screen's JavaScript carries none of them.
 import { useSyncExternalStore } from 'react';
 
 import { feedbackStore } from '@/components/Feedback/feedbackStore';
+import { loadToast } from '@/components/Feedback/showToast.web';
 
 import type * as Services from './RootServices';
 
@@ -34,6 +35,7 @@ export function loadRootServices(): void {
   if (started) return;
   started = true;
   attempt(0);
+  loadToast().catch(() => undefined);
 }
 
 const subscribe = (listener: () => void) => {
