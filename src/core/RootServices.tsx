@@ -18,6 +18,8 @@ import { toText } from '@/utils/toText';
 import { actions, store, useAppSelector } from '@/store';
 
 export { LoadingModal } from '@/components/Feedback/LoadingModal';
+export { toast } from '@/components/Feedback/Toast';
+export { PageFailed } from '@/core/navigator/PageFailed';
 
 const ignore = () => undefined;
 

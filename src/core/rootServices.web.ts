@@ -1,9 +1,9 @@
 // The browser build loads the root's services (the feedback hosts, the start-up work, the
-// test-build tag) and the toast's code once the first screen is up: the first screen's JavaScript carries none of them.
+// test-build tag, the toast, the loading modal and the failure view of a page) once the first
+// screen is up: the first screen's JavaScript carries none of them.
 import { useSyncExternalStore } from 'react';
 
 import { feedbackStore } from '@/components/Feedback/feedbackStore';
-import { loadToast } from '@/components/Feedback/showToast.web';
 
 import type * as Services from './RootServices';
 
@@ -14,6 +14,8 @@ feedbackStore.hold();
 
 let loaded: RootServicesModule | null = null;
 let started = false;
+let resolveReady: (module: RootServicesModule) => void = () => undefined;
+const ready = new Promise<RootServicesModule>((resolve) => (resolveReady = resolve));
 const listeners = new Set<() => void>();
 
 /** A failed fetch is tried again after this long, doubling up to a limit. */
@@ -21,9 +23,11 @@ export const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 
 function attempt(tries: number): void {
+  // Its own chunk, so the bundler's loader fetches it, with the chunk the pages share.
   import('./RootServices').then(
     (module) => {
       loaded = module;
+      resolveReady(module);
       for (const listener of [...listeners]) listener();
     },
     () => setTimeout(() => attempt(tries + 1), Math.min(RETRY_FIRST_MS * 2 ** tries, RETRY_MAX_MS)),
@@ -35,7 +39,12 @@ export function loadRootServices(): void {
   if (started) return;
   started = true;
   attempt(0);
-  loadToast().catch(() => undefined);
+}
+
+/** Settles with them once they are there, starting the load if it has not started. */
+export function rootServicesReady(): Promise<RootServicesModule> {
+  loadRootServices();
+  return ready;
 }
 
 const subscribe = (listener: () => void) => {
