@@ -11,28 +11,24 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { PortalRootProvider } from '@/components/Portal';
 import { WEB_MAX_WIDTH } from '@/components/styles';
 import { AppFailed } from '@/core/AppFailed';
-import { config } from '@/core/config';
 import { diag } from '@/core/diagnostics';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
-import { loadRootServices, useRootServices } from '@/core/rootServices';
+import { loadRootServices, startClients, useRootServices } from '@/core/rootServices';
 import { prefetchSharedChunk } from '@/core/sharedChunk';
 import { readKitName } from '@/kit/kitName';
-import { EmService } from '@/pages/Chat/EmService';
 import { CheckFrequency, hotUpdate, InstallMode, SyncStatus, type DownloadProgress, type SyncStatusValue } from '@/platform/hotUpdate';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { splashScreen } from '@/platform/splash';
-import { wechat } from '@/platform/wechat';
 import { store, useAppSelector } from '@/store';
 
 const SOURCE = 'src/core/App.tsx';
-const ignore = () => undefined;
 
 /** On Android the splash hides this long after the root has mounted. */
 export const SPLASH_HIDE_MS = 300;
 
-// While the modules load: start the chat client and register with WeChat.
-void EmService.init();
-wechat.registerApp(config.WECHAT_APP_ID, config.WECHAT_UNIVERSAL_LINK).catch(ignore);
+// While the modules load: start the chat client and register with WeChat (the browser build
+// does both as its root's services arrive, once the first screen is up).
+startClients();
 
 /** Settles when the code of the first page is there (or could not be loaded). */
 export const firstPageReady: Promise<unknown> = readKitName() ? Promise.resolve() : preloadFirstPage(Boolean(store.getState().storage.token));

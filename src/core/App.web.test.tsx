@@ -63,11 +63,22 @@ it('draws the first screen without the root services, then runs the same start-u
   expect(screen.queryByText('先问的提示')).toBeNull();
 
   await act(() => jest.advanceTimersByTimeAsync(100));
-  // The same work as the phone's root does in its first render; only the resume listener, which
-  // comes with the first screen here, moved ahead of it.
-  const phone = [...SIGNED_IN_START];
-  phone.splice(phone.lastIndexOf('appState.change', 12), 1);
-  expect(rootOnly(trace).slice(4)).toEqual(phone.slice(3));
+  // Then, as the phone does while its modules load and after its first render: the chat client
+  // starts (its shared login with it) and WeChat is registered, then the root's effects in their
+  // order. Replies come at once here, so the forced login finds the shared one in place.
+  expect(rootOnly(trace).slice(4)).toEqual([
+    'chat.addConnectionListener',
+    'chat.init',
+    'wechat.registerApp',
+    'chat.isLoginBefore',
+    'request em/queryEmMember',
+    'chat.login',
+    ...SIGNED_IN_START.slice(3, 12),
+    'chat.isLoginBefore',
+    'chat.getConversationUnreadCount',
+    'chat.getConversationUnreadCount',
+    'notifications.setBadgeCount',
+  ]);
 
   expect(screen.getByText('先问的提示')).toBeTruthy();
   expect(screen.queryByText('关掉的确认')).toBeNull();

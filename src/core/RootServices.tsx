@@ -14,6 +14,7 @@ import { EmService, NOTICE_CONVERSATION, PEER_CHAT, TODO_CONVERSATION } from '@/
 import type { ChatMessageListener } from '@/platform/chat';
 import { hotUpdate } from '@/platform/hotUpdate';
 import { notifications, NotificationEventType } from '@/platform/notifications';
+import { wechat } from '@/platform/wechat';
 import { toText } from '@/utils/toText';
 import { actions, store, useAppSelector } from '@/store';
 
@@ -22,6 +23,14 @@ export { toast } from '@/components/Feedback/Toast';
 export { PageFailed } from '@/core/navigator/PageFailed';
 
 const ignore = () => undefined;
+
+export { EmService } from '@/pages/Chat/EmService';
+
+/** Starts the chat client and registers the app with WeChat, in this order. */
+export function startClients(): void {
+  void EmService.init();
+  wechat.registerApp(config.WECHAT_APP_ID, config.WECHAT_UNIVERSAL_LINK).catch(ignore);
+}
 
 const setItem = (key: string, value: unknown) => store.dispatch(actions.storage.setItem({ key, value }));
 

@@ -8,5 +8,10 @@ export function useRootServices(): RootServicesModule | null {
   return services;
 }
 
+/** Starts the chat client and registers with WeChat, while the root module loads. */
+export function startClients(): void {
+  services.startClients();
+}
+
 /** Loads them, where they are not there from the start. */
 export function loadRootServices(): void {}

@@ -1,9 +1,10 @@
-// The browser build loads the root's services (the feedback hosts, the start-up work, the
-// test-build tag, the toast, the loading modal and the failure view of a page) once the first
-// screen is up: the first screen's JavaScript carries none of them.
+// The browser build loads the root's services (the chat client, the feedback hosts, the start-up
+// work, the test-build tag, the toast, the loading modal and the failure view of a page) once the
+// first screen is up: the first screen's JavaScript carries none of them.
 import { useSyncExternalStore } from 'react';
 
 import { feedbackStore } from '@/components/Feedback/feedbackStore';
+import { setLogoutHooks } from '@/core/logout';
 
 import type * as Services from './RootServices';
 
@@ -11,6 +12,9 @@ export type RootServicesModule = typeof Services;
 
 // Dialogs asked for before their hosts are there wait for them.
 feedbackStore.hold();
+// A logout before the chat client is there (a stored login refused at start) still ends the
+// chat login it restores as it starts; the wrapper puts its own step in place once loaded.
+setLogoutHooks({ chatLogout: () => rootServicesReady().then((services) => services.EmService.logout()) });
 
 let loaded: RootServicesModule | null = null;
 let started = false;
@@ -26,6 +30,8 @@ function attempt(tries: number): void {
   // Its own chunk, so the bundler's loader fetches it, with the chunk the pages share.
   import('./RootServices').then(
     (module) => {
+      // First the chat client and WeChat, as a phone does while its modules load; then the rest.
+      module.startClients();
       loaded = module;
       resolveReady(module);
       for (const listener of [...listeners]) listener();
@@ -33,6 +39,9 @@ function attempt(tries: number): void {
     () => setTimeout(() => attempt(tries + 1), Math.min(RETRY_FIRST_MS * 2 ** tries, RETRY_MAX_MS)),
   );
 }
+
+/** Done by the root's services as they arrive. */
+export function startClients(): void {}
 
 /** Starts loading them, once. */
 export function loadRootServices(): void {
