@@ -25,6 +25,7 @@ export { PageFailed } from '@/core/navigator/PageFailed';
 const ignore = () => undefined;
 
 export { EmService } from '@/pages/Chat/EmService';
+export { toLogin } from '@/core/login';
 
 /** Starts the chat client and registers the app with WeChat, in this order. */
 export function startClients(): void {

@@ -12,9 +12,13 @@ export type RootServicesModule = typeof Services;
 
 // Dialogs asked for before their hosts are there wait for them.
 feedbackStore.hold();
-// A logout before the chat client is there (a stored login refused at start) still ends the
-// chat login it restores as it starts; the wrapper puts its own step in place once loaded.
-setLogoutHooks({ chatLogout: () => rootServicesReady().then((services) => services.EmService.logout()) });
+// A logout before they are there (a stored login refused at start) still leads to a new login
+// and ends the chat login the client restores as it starts; the login functions and the chat
+// wrapper put their own steps in place once loaded.
+setLogoutHooks({
+  toLogin: () => rootServicesReady().then((services) => services.toLogin()),
+  chatLogout: () => rootServicesReady().then((services) => services.EmService.logout()),
+});
 
 let loaded: RootServicesModule | null = null;
 let started = false;
