@@ -7,6 +7,7 @@ import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import type { Agent, AgentAccount } from './agent';
 import { bankCardsOf } from './bankCard';
+import { given, lenientPageNumber, pageOf, sent, textParam } from './queryParams';
 
 /** The three record lists of an agent's account. */
 export type AccountList = 'income' | 'unsettle' | 'recharge';
@@ -109,16 +110,6 @@ export function accountOf(state: State, agent: Agent): AgentAccount {
   return { assets: money(income.plus(recharge).plus(unSettle)), income: money(income), recharge: money(recharge), unSettle: money(unSettle) };
 }
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** A whole number of at least 1, else the fallback (the backend's pager does the same). */
-function pageNumber(value: string | string[] | undefined, fallback: number): number {
-  const n = Number(first(value));
-  return Number.isInteger(n) && n >= 1 ? n : fallback;
-}
-
 interface RecordFilter {
   month: string;
   payType?: number;
@@ -126,11 +117,11 @@ interface RecordFilter {
 
 /** The month ("YYYY-MM", required) and the optional type of a list request; anything else is refused. */
 function readFilter(list: AccountList, query: OperationContext['query']): RecordFilter {
-  const month = first(query.month) ?? '';
+  const month = textParam(query, 'month');
   const match = /^(\d{4})-(\d{2})$/.exec(month);
   if (!match || Number(match[2]) < 1 || Number(match[2]) > 12) throw new ApiFault(400, '月份格式不正确');
-  const rawType = first(query.payType);
-  if (rawType === undefined || rawType === '') return { month };
+  const rawType = given(query, 'payType');
+  if (rawType === undefined) return { month };
   const payType = Number(rawType);
   if (!Number.isInteger(payType) || !ACCOUNT_PAY_TYPES[list].includes(payType)) throw new ApiFault(400, '交易类型不正确');
   return { month, payType };
@@ -154,19 +145,20 @@ function monthSummary(list: AccountList) {
 function detailPage(list: AccountList) {
   return ({ state, agent, query }: OperationContext) => {
     const filter = readFilter(list, query);
-    const current = pageNumber(query.current, 1);
-    const size = pageNumber(query.size, 10);
+    const current = lenientPageNumber(query, 'current', 1);
+    const size = lenientPageNumber(query, 'size', 10);
     const shown = new Set(matching(recordsOf(state, agent, list), filter));
     const rows = withBalances(recordsOf(state, agent, list))
       .filter(({ record }) => shown.has(record))
       .reverse();
-    const records = rows.slice((current - 1) * size, current * size).map(({ record, balance }) => {
+    const page = pageOf(rows, current, size);
+    const records = page.records.map(({ record, balance }) => {
       const { agentId: _agentId, list: _list, ...shownFields } = record;
       if (list === 'income') return { ...shownFields, income: balance };
       if (list === 'recharge') return { ...shownFields, recharge: balance };
       return shownFields;
     });
-    return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+    return { ...page, records };
   };
 }
 
@@ -215,7 +207,7 @@ function withdraw({ state, agent, body }: OperationContext) {
 
 /** A pay id for the payment mini-program; the amount comes in the query. */
 function startRecharge({ state, agent, query }: OperationContext) {
-  const amount = readAmount(first(query.money));
+  const amount = readAmount(sent(query, 'money'));
   if (!amount || amount.isZero()) throw new ApiFault(400, '充值金额格式不正确');
   const payId = `RP${dayjs().format('YYYYMMDD')}${String(state.nextAccountNumber++).padStart(4, '0')}`;
   state.rechargeOrders.push({ payId, agentId: agent.id, money: money(amount), createTime: dayjs().format('YYYY-MM-DD HH:mm:ss') });

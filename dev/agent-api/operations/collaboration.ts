@@ -6,6 +6,7 @@ import type { State } from '../state';
 import type { Agent } from './agent';
 import { pictureAddress, visibleTo } from './customer';
 import { listPushedMessage, millisToTime } from './message';
+import { lenientPageNumber, pageOf, textParam } from './queryParams';
 
 /** A request of `applyAgentId` (the customer's agent) to `agentId` to collaborate on a customer. */
 export interface Collaboration {
@@ -67,12 +68,6 @@ const DESCRIPTION_MAX = 300;
 const TODO_STATUS: Record<number, number> = { [COLLABORATING]: 1, [REFUSED]: 2 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const first = (value: string | string[] | undefined) => text(Array.isArray(value) ? value[0] : value);
-
-function pageNumber(value: string | string[] | undefined, fallback: number): number {
-  const n = Number(first(value));
-  return Number.isInteger(n) && n >= 1 ? n : fallback;
-}
 
 /** The customer the agent keeps or collaborates on, else 404. */
 function customerOf(state: State, agent: Agent, customerId: unknown) {
@@ -111,25 +106,25 @@ export const collaborationOperations = [
    * city code, a page at a time.
    */
   operation('GET/customer/collaborationAgent/list', ({ state, agent, query, headers }) => {
-    customerOf(state, agent, first(query.customerId));
-    const realname = first(query.realname).trim();
-    const phone = first(query.phone).trim();
-    const shop = first(query.shopName);
-    const city = first(query.city);
-    const current = pageNumber(query.current, 1);
-    const size = pageNumber(query.size, 10);
+    customerOf(state, agent, textParam(query, 'customerId'));
+    const realname = textParam(query, 'realname').trim();
+    const phone = textParam(query, 'phone').trim();
+    const shop = textParam(query, 'shopName');
+    const city = textParam(query, 'city');
+    const current = lenientPageNumber(query, 'current', 1);
+    const size = lenientPageNumber(query, 'size', 10);
     const rows = state.colleagues
       .filter((c) => c.id !== agent.id)
       .map((c) => ({ ...c, shopName: shopName(state, c.shopId) }))
       .filter((c) => (realname === '' || c.realname.includes(realname)) && (phone === '' || c.phone.includes(phone)))
       .filter((c) => (shop === '' || c.shopName === shop) && (city === '' || text(c.city) === city));
-    const records = rows.slice((current - 1) * size, current * size).map((c) => ({ ...c, avatar: pictureAddress(c.avatar, headers.host) }));
-    return { records, total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+    const page = pageOf(rows, current, size);
+    return { ...page, records: page.records.map((c) => ({ ...c, avatar: pictureAddress(c.avatar, headers.host) })) };
   }),
 
   /** The shops of a city (every shop without one). */
   operation('GET/customer/store/list', ({ state, query }) => {
-    const city = first(query.city);
+    const city = textParam(query, 'city');
     return state.shops.filter((s) => city === '' || s.city === city).map(({ id, shopName: name }) => ({ id, shopName: name }));
   }),
 
@@ -173,7 +168,7 @@ export const collaborationOperations = [
 
   /** A customer's collaborations, newest first (a plain list). */
   operation('GET/customer/collaborationRecord/list', ({ state, agent, query }) => {
-    const customer = customerOf(state, agent, first(query.customerId));
+    const customer = customerOf(state, agent, textParam(query, 'customerId'));
     return state.collaborations
       .filter((c) => c.customerId === customer.customerId)
       .sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)))

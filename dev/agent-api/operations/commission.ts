@@ -4,7 +4,7 @@ import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
-import { dayParam, given, oneOf, pageNumber } from './queryParams';
+import { dayParam, oneOf, pageNumber, pageOf, textParam } from './queryParams';
 
 /** 0 deal commission (成交分佣), 1 refund commission (退费分佣). */
 export type CommissionType = 0 | 1;
@@ -181,18 +181,13 @@ export function settleConfirmed(state: State, split: CommissionSplit): void {
 
 // ---- query ----
 
-
-
-
-
-
 function listBills(ctx: OperationContext) {
   const { query, state, agent } = ctx;
   const type = oneOf(query, 'type', ['0', '1'], '分佣类型不正确');
   const dealStatus = oneOf(query, 'dealStatus', ['0', '1', '2', '3'], '分佣账单状态不正确');
   const from = dayParam(query, 'createTime1', '账单生成时间格式不正确');
   const to = dayParam(query, 'createTime2', '账单生成时间格式不正确');
-  const name = (given(query, 'memberName') ?? '').trim();
+  const name = textParam(query, 'memberName').trim();
   const current = pageNumber(query, 'current', 1);
   const size = pageNumber(query, 'size', 10);
   const rows = state.commissionBills
@@ -209,13 +204,13 @@ function listBills(ctx: OperationContext) {
       );
     })
     .sort((a, b) => (a.createTime === b.createTime ? (a.id < b.id ? 1 : -1) : a.createTime < b.createTime ? 1 : -1));
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+  return pageOf(rows, current, size);
 }
 
 /** Confirms the given shares of the signed-in agent, all or none. */
 function confirmShares(ctx: OperationContext) {
   const { state, agent } = ctx;
-  const text = given(ctx.query, 'ids') ?? '';
+  const text = textParam(ctx.query, 'ids');
   const ids = text
     .split(',')
     .map((t) => t.trim())

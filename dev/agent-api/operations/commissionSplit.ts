@@ -4,6 +4,7 @@ import { ApiFault } from '../envelope';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import { canEditBill, DEAL_AGENT, FIXED_AGENT, OTHER_AGENT, splitOf, type CommissionBill, type CommissionShare, type CommissionSplit } from './commission';
+import { pageNumber, textParam } from './queryParams';
 
 /**
  * Changes of a commission split by the agent who closed the deal, while the agent's bill of it
@@ -13,8 +14,6 @@ import { canEditBill, DEAL_AGENT, FIXED_AGENT, OTHER_AGENT, splitOf, type Commis
 
 const PLAIN = /^\d+(\.\d+)?$/;
 const CENTS = /^\d+(\.\d{1,2})?$/;
-
-const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 function textOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -83,12 +82,8 @@ function dropBillIfNoShare(state: State, split: CommissionSplit, agentId: number
   state.commissionBills = state.commissionBills.filter((b) => !(b.agentId === agentId && b.orderId === split.orderId && b.type === split.type));
 }
 
-function pageNumber(text: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  if (text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || n > max) throw new ApiFault(400, '分页参数不正确');
-  return n;
-}
+/** The directory's pager names no parameter in its refusal. */
+const DIRECTORY_PAGE_REFUSAL = '分页参数不正确';
 
 // "PUT/commissionInfo/agent" stays ahead of "PUT/commissionInfo/:id", which would take "agent" for a bill id.
 export const commissionSplitOperations = [
@@ -99,15 +94,15 @@ export const commissionSplitOperations = [
    */
   operation('GET/agent/user/page', (ctx) => {
     const { state, agent, query } = ctx;
-    const orderId = first(query.orderId).trim();
+    const orderId = textParam(query, 'orderId').trim();
     const splits = editableSplits(ctx).filter(({ split }) => split.orderId === orderId);
     if (orderId === '' || splits.length === 0) throw new ApiFault(404, '订单不存在');
     const taken = new Set(splits.flatMap(({ split }) => split.shares.filter((s) => s.agentType !== FIXED_AGENT).map((s) => s.agentId)));
-    const name = first(query.name).trim();
-    const shopId = first(query.offlineShopId).trim();
-    const city = first(query.city).trim();
-    const current = pageNumber(first(query.current), 1);
-    const size = pageNumber(first(query.size), 10, 100);
+    const name = textParam(query, 'name').trim();
+    const shopId = textParam(query, 'offlineShopId').trim();
+    const city = textParam(query, 'city').trim();
+    const current = pageNumber(query, 'current', 1, { message: DIRECTORY_PAGE_REFUSAL, max: Number.MAX_SAFE_INTEGER });
+    const size = pageNumber(query, 'size', 10, { message: DIRECTORY_PAGE_REFUSAL });
     const rows = state.colleagues
       .filter((c) => c.id !== agent.id && !taken.has(c.id))
       .filter((c) => (name === '' || c.realname.includes(name)) && (shopId === '' || String(c.shopId) === shopId) && (city === '' || String(c.city) === city))
@@ -152,7 +147,7 @@ export const commissionSplitOperations = [
   /** Adds an agent of the directory to the order's split with a zero share. */
   operation('POST/commissionInfo/agent', (ctx) => {
     const body = bodyOf(ctx);
-    const orderId = first(ctx.query.orderId).trim();
+    const orderId = textParam(ctx.query, 'orderId').trim();
     const found = editableSplits(ctx).find(({ split }) => split.orderId === orderId);
     if (!found) throw new ApiFault(404, '订单不存在');
     const { split } = found;

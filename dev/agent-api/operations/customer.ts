@@ -1,8 +1,9 @@
 import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
-import { operation } from '../registry';
+import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import type { Agent } from './agent';
+import { pageNumber, pageOf, sent, textParam } from './queryParams';
 
 /**
  * A customer as the backend keeps it: the profile codes of the customer record (sex 0 男 / 1 女,
@@ -126,18 +127,9 @@ export function queryList(query: Record<string, string | string[]>, name: string
   return [...indexed.sort((a, b) => a[0] - b[0]).map(([, v]) => v), ...plain].filter((v) => v !== '');
 }
 
-function single(query: Record<string, string | string[]>, name: string): string | undefined {
-  const value = query[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** A whole number of at least `min`, or a refusal naming the field. */
-function wholeNumber(query: Record<string, string | string[]>, name: string, min: number, fallback?: number): number {
-  const raw = single(query, name);
-  if ((raw === undefined || raw === '') && fallback !== undefined) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new ApiFault(400, `参数${name}不正确`);
-  return value;
+/** The customer list's pager: refused as its other parameters are, with no bound on the size. */
+function listPageNumber(query: OperationContext['query'], name: 'current' | 'size', fallback: number): number {
+  return pageNumber(query, name, fallback, { message: `参数${name}不正确`, max: Infinity });
 }
 
 /** The region code and every region above it, by the backend's table. */
@@ -171,17 +163,17 @@ export const customerOperations = [
    * place lies in the chosen one); newest first unless sortedMarked is 2.
    */
   operation('GET/customer/list', ({ state, agent, query, headers }) => {
-    const size = wholeNumber(query, 'size', 1, 10);
-    const current = wholeNumber(query, 'current', 1, 1);
-    const source = single(query, 'sourceMarked') ?? '0';
+    const size = listPageNumber(query, 'size', 10);
+    const current = listPageNumber(query, 'current', 1);
+    const source = sent(query, 'sourceMarked') ?? '0';
     if (source !== '0' && source !== '1') throw new ApiFault(400, '参数sourceMarked不正确');
-    const status = single(query, 'customerStatus') ?? '-1';
+    const status = sent(query, 'customerStatus') ?? '-1';
     if (status !== '-1' && status !== '' && !STATUS[status]) throw new ApiFault(400, '参数customerStatus不正确');
-    const sorted = single(query, 'sortedMarked');
+    const sorted = sent(query, 'sortedMarked');
     if (sorted !== undefined && sorted !== '1' && sorted !== '2') throw new ApiFault(400, '参数sortedMarked不正确');
 
-    const search = text(single(query, 'text')).trim();
-    const customerSex = single(query, 'customerSex');
+    const search = textParam(query, 'text').trim();
+    const customerSex = sent(query, 'customerSex');
     const sexes = queryList(query, 'sexList');
     const ages = queryList(query, 'ageList').map((band) => AGE_BANDS[band]);
     if (ages.some((band) => !band)) throw new ApiFault(400, '参数ageList不正确');
@@ -205,8 +197,8 @@ export const customerOperations = [
         return sorted === '2' ? order : -order;
       });
 
-    const start = (current - 1) * size;
-    return { records: records.slice(start, start + size).map((c) => listItem(c, headers.host)), total: records.length, current, size, pages: Math.ceil(records.length / size) };
+    const page = pageOf(records, current, size);
+    return { ...page, records: page.records.map((c) => listItem(c, headers.host)) };
   }),
 
   /** How many customers the agent keeps and collaborates on. */

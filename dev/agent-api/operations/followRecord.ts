@@ -4,6 +4,7 @@ import { operation } from '../registry';
 import type { State } from '../state';
 import type { Agent } from './agent';
 import { pictureAddress, queryList, visibleTo } from './customer';
+import { textParam } from './queryParams';
 
 /**
  * A follow-up as the backend keeps it. `createTime` is the server's local time
@@ -80,11 +81,6 @@ function answer(state: State, record: FollowRecord, host: string | undefined) {
   };
 }
 
-function single(query: Record<string, string | string[]>, name: string): string {
-  const value = query[name];
-  return text(Array.isArray(value) ? value[0] : value);
-}
-
 function visibleRecord(state: State, agent: Agent, id: string): FollowRecord {
   const record = state.followRecords.find((r) => r.id === id);
   if (!record || !visibleTo(state, agent, record.customerId)) throw new ApiFault(404, '跟进记录不存在');
@@ -145,15 +141,15 @@ export const followRecordOperations = [
    * applied.
    */
   operation('GET/followRecord/list', ({ state, agent, query, headers }) => {
-    const customerId = single(query, 'customerId');
+    const customerId = textParam(query, 'customerId');
     if (!customerId) refuse('请选择客户');
     if (!visibleTo(state, agent, customerId)) throw new ApiFault(404, '客户不存在');
-    const type = single(query, 'followUpType');
+    const type = textParam(query, 'followUpType');
     if (type && !TYPES.includes(type)) refuse('跟进类型不正确');
     const statuses = queryList(query, 'followCustomerStatusList');
     if (statuses.some((s) => !STATUSES.includes(s))) refuse('客户状态不正确');
-    const startTime = single(query, 'startTime');
-    const endTime = single(query, 'endTime');
+    const startTime = textParam(query, 'startTime');
+    const endTime = textParam(query, 'endTime');
     if ((startTime && !DAY.test(startTime)) || (endTime && !DAY.test(endTime))) refuse('时间格式不正确');
 
     return state.followRecords

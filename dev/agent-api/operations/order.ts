@@ -7,6 +7,7 @@ import type { OperationContext } from '../registry';
 import { operation } from '../registry';
 import type { Agent } from './agent';
 import { visibleTo as customerVisibleTo } from './customer';
+import { given, pageNumber, pageOf, sent, textParam } from './queryParams';
 
 /** An order as the backend keeps it; the list and the detail are views of it. */
 export interface Order {
@@ -76,24 +77,12 @@ export function visibleTo(order: Order, agent: Agent): boolean {
   return order.agentId === agent.id || order.belongAgentId === agent.id || (order.sharedWith ?? []).includes(agent.id);
 }
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function pageNumber(value: string | string[] | undefined, fallback: number, name: string): number {
-  const text = first(value);
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
-  return n;
-}
-
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** A bound "YYYY-MM-DD HH:mm:ss", or none when the field is absent or empty. */
 function timeBound(query: OperationContext['query'], name: string): string | undefined {
-  const text = first(query[name]);
-  if (text === undefined || text === '') return undefined;
+  const text = given(query, name);
+  if (text === undefined) return undefined;
   if (!DAY_TIME.test(text)) throw new ApiFault(400, `${name}时间格式不正确`);
   return text;
 }
@@ -125,11 +114,10 @@ function detail(order: Order, host: string | undefined): Record<string, unknown>
 }
 
 function page(rows: Order[], query: OperationContext['query'], host: string | undefined) {
-  const current = pageNumber(query.current, 1, 'current');
-  const size = pageNumber(query.size, 10, 'size');
-  const sorted = rows.slice().sort(newestFirst);
-  const records = sorted.slice((current - 1) * size, current * size).map((o) => listRow(o, host));
-  return { records, total: sorted.length, size, current, pages: Math.ceil(sorted.length / size) };
+  const current = pageNumber(query, 'current', 1);
+  const size = pageNumber(query, 'size', 10);
+  const page = pageOf(rows.slice().sort(newestFirst), current, size);
+  return { ...page, records: page.records.map((o) => listRow(o, host)) };
 }
 
 /** The order an agent may act on: a foreign or unknown id answers 404, as the backend does not tell them apart. */
@@ -252,10 +240,10 @@ function applyRefund(ctx: OperationContext): null {
 /** Orders: the order desk's list, a customer's orders, one order, cancelling an order or its refund. */
 export const orderOperations = [
   operation('GET/order/agent/queryManageOrderPage', ({ state, agent, query, headers }) => {
-    const status = first(query.status);
-    if (status !== undefined && status !== '' && !ORDER_STATUSES.includes(status)) throw new ApiFault(400, '订单状态不正确');
-    const name = (first(query.customerName) ?? '').trim();
-    const serviceId = first(query.serviceId);
+    const status = given(query, 'status');
+    if (status !== undefined && !ORDER_STATUSES.includes(status)) throw new ApiFault(400, '订单状态不正确');
+    const name = textParam(query, 'customerName').trim();
+    const serviceId = sent(query, 'serviceId');
     const orderFrom = timeBound(query, 'orderCreateTime');
     const orderTo = timeBound(query, 'orderFinishTime');
     const serviceFrom = timeBound(query, 'serviceCreateTime');
@@ -272,10 +260,10 @@ export const orderOperations = [
     return page(rows, query, headers.host);
   }),
   operation('GET/order/agent/queryOrderPage', ({ state, agent, query, headers }) => {
-    const userId = first(query.userId);
+    const userId = sent(query, 'userId');
     if (!userId) throw new ApiFault(400, '客户ID不能为空');
-    const agentId = first(query.agentId);
-    if (agentId !== undefined && agentId !== '' && agentId !== agent.agentId) throw new ApiFault(403, '无权查看其他经纪人的订单');
+    const agentId = given(query, 'agentId');
+    if (agentId !== undefined && agentId !== agent.agentId) throw new ApiFault(403, '无权查看其他经纪人的订单');
     return page(
       state.orders.filter((o) => o.customerId === userId && visibleTo(o, agent)),
       query,

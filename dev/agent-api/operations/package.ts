@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
+import { pageNumber, pageOf } from './queryParams';
 
 interface PackageOrder {
   id: string;
@@ -48,25 +49,13 @@ export function createPackageState(): PackageState {
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function pageNumber(query: OperationContext['query'], name: string, fallback: number): number {
-  const text = first(query[name]);
-  if (text === undefined || text === '') return fallback;
-  const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
-  return n;
-}
-
 /** One page of the agent's purchases of one kind, newest first. */
 function purchasePage(orders: PackageOrder[], { agent, query }: OperationContext) {
   const current = pageNumber(query, 'current', 1);
   const size = pageNumber(query, 'size', 10);
   const own = orders.filter((o) => o.agentId === agent.id).sort((a, b) => (a.buyTime < b.buyTime ? 1 : a.buyTime > b.buyTime ? -1 : 0));
-  const records = own.slice((current - 1) * size, current * size).map(({ agentId: _agentId, ...row }) => row);
-  return { records, total: own.length, size, current, pages: Math.ceil(own.length / size) };
+  const page = pageOf(own, current, size);
+  return { ...page, records: page.records.map(({ agentId: _agentId, ...row }) => row) };
 }
 
 function bodyOf(ctx: OperationContext): Record<string, unknown> {

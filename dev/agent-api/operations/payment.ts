@@ -2,7 +2,7 @@ import { ApiFault } from '../envelope';
 import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
-import { dayParam, given, oneOf, pageNumber } from './queryParams';
+import { dayParam, given, oneOf, pageNumber, pageOf, textParam } from './queryParams';
 import type { Order } from './order';
 import { visibleTo } from './order';
 
@@ -98,7 +98,8 @@ function page(ctx: OperationContext, bills: PaymentBill[]) {
   const current = pageNumber(ctx.query, 'current', 1);
   const size = pageNumber(ctx.query, 'size', 10);
   const sorted = bills.slice().sort((a, b) => (a.payTime === b.payTime ? (a.id < b.id ? 1 : -1) : a.payTime < b.payTime ? 1 : -1));
-  return { records: sorted.slice((current - 1) * size, current * size).map(row), total: sorted.length, size, current, pages: Math.ceil(sorted.length / size) };
+  const page = pageOf(sorted, current, size);
+  return { ...page, records: page.records.map(row) };
 }
 
 function detail(bill: PaymentBill): Record<string, unknown> {
@@ -211,7 +212,7 @@ export const paymentOperations = [
     return detail(bill);
   }),
   operation('PUT/paymentBill', (ctx) => {
-    const ids = (given(ctx.query, 'id') ?? '').split(',').filter((id) => id !== '');
+    const ids = textParam(ctx.query, 'id').split(',').filter((id) => id !== '');
     if (ids.length === 0) throw new ApiFault(400, '请选择需要关联的付款信息');
     const order = collectedOrder(ctx, given(ctx.query, 'orderId'));
     const open = unrelated(ctx);

@@ -5,20 +5,49 @@ type Query = OperationContext['query'];
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** A query value as the backend reads it: the first of repeated ones; an empty one counts as not given. */
-export function given(query: Query, name: string): string | undefined {
+/** A query value as sent: the first of repeated ones, an empty one kept. */
+export function sent(query: Query, name: string): string | undefined {
   const value = query[name];
-  const text = Array.isArray(value) ? value[0] : value;
-  return text === undefined || text === '' ? undefined : text;
+  return Array.isArray(value) ? value[0] : value;
 }
 
-/** `current` or `size` of a paged list: a whole number from 1 (sizes up to 100). */
-export function pageNumber(query: Query, name: 'current' | 'size', fallback: number): number {
+/** A query value as the backend reads it: the first of repeated ones; an empty one counts as not given. */
+export function given(query: Query, name: string): string | undefined {
+  const text = sent(query, name);
+  return text === '' ? undefined : text;
+}
+
+/** A query value as a text filter: empty when not sent. */
+export function textParam(query: Query, name: string): string {
+  return sent(query, name) ?? '';
+}
+
+interface PageRefusal {
+  /** The refusal's message; by default it names the parameter. */
+  message?: string;
+  /** The largest number taken; by default 100 for `size` and no bound for `current`. */
+  max?: number;
+}
+
+/** `current` or `size` of a paged list: a whole number from 1 (sizes up to 100); anything else is refused. */
+export function pageNumber(query: Query, name: 'current' | 'size', fallback: number, refusal: PageRefusal = {}): number {
+  const { message = `分页参数${name}不正确`, max = name === 'size' ? 100 : Infinity } = refusal;
   const text = given(query, name);
   if (text === undefined) return fallback;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1 || (name === 'size' && n > 100)) throw new ApiFault(400, `分页参数${name}不正确`);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new ApiFault(400, message);
   return n;
+}
+
+/** `current` or `size` as the lists that never refuse their pager read it: a whole number from 1, else the fallback. */
+export function lenientPageNumber(query: Query, name: 'current' | 'size', fallback: number): number {
+  const n = Number(sent(query, name));
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+/** Page `current` of `rows` (`size` a page) in the backend's page form. */
+export function pageOf<T>(rows: readonly T[], current: number, size: number) {
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
 }
 
 /** A filter of a few allowed values, answered as its number. */

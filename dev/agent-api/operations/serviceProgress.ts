@@ -4,6 +4,7 @@ import { operation } from '../registry';
 import type { State } from '../state';
 import { visibleTo as customerVisibleTo, type Customer } from './customer';
 import { visibleTo as orderVisibleTo } from './order';
+import { textParam } from './queryParams';
 import { slotDone, type ServiceSlot } from './serviceRecord';
 
 const KIND_NAMES: Record<string, string> = { '1': '约会服务', '2': '形象提升', '3': '情感咨询', '4': '单身派对', '5': '其它服务' };
@@ -12,10 +13,6 @@ const OTHER = 5;
 const FIRST_ADDED = 6001;
 
 const LIST_FIELDS = ['serviceInfoId', 'serviceId', 'serviceType', 'serviceTypeExtra', 'serviceStatus', 'serviceName', 'serviceContent', 'location', 'detailedAddress', 'startTime', 'endTime'] as const;
-
-function first(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** A customer the agent keeps or collaborates on; any other answers 404, as the customer operations do. */
 function servedCustomer(ctx: OperationContext, customerId: string): Customer {
@@ -60,11 +57,11 @@ function nextNumber(state: State): number {
  */
 function progressList(ctx: OperationContext) {
   const { query, state } = ctx;
-  const customer = servedCustomer(ctx, first(query.customerId));
-  checkBelongAgent(customer, first(query.belongAgentId));
-  const type = first(query.serviceType) || '-1';
+  const customer = servedCustomer(ctx, textParam(query, 'customerId'));
+  checkBelongAgent(customer, textParam(query, 'belongAgentId'));
+  const type = textParam(query, 'serviceType') || '-1';
   if (type !== '-1' && !KIND_NAMES[type]) throw new ApiFault(400, '服务类型不正确');
-  const orderId = first(query.orderId);
+  const orderId = textParam(query, 'orderId');
   if (orderId) customerOrder(ctx, orderId, customer.customerId);
 
   const ofCustomer = state.serviceSlots.filter((s) => s.customerId === customer.customerId);

@@ -7,6 +7,7 @@ import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
 import type { Agent } from './agent';
 import { pictureAddress } from './customer';
+import { lenientPageNumber, pageOf, sent, textParam } from './queryParams';
 
 /** An agent in another agent's team: `leaderId` invited them. */
 export interface TeamMember {
@@ -88,20 +89,8 @@ function teamOrdersOf(state: State, agent: Agent) {
 
 const sum = (values: (number | string)[]) => values.reduce<Decimal>((total, v) => total.plus(v || 0), new Decimal(0)).toDecimalPlaces(2).toNumber();
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** A whole number of at least 1, else the fallback (the backend's pager does the same). */
-function pageNumber(value: string | string[] | undefined, fallback: number): number {
-  const n = Number(first(value));
-  return Number.isInteger(n) && n >= 1 ? n : fallback;
-}
-
 function paged<T>(rows: T[], query: OperationContext['query']) {
-  const size = pageNumber(query.size, 10);
-  const current = pageNumber(query.current, 1);
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+  return pageOf(rows, lenientPageNumber(query, 'current', 1), lenientPageNumber(query, 'size', 10));
 }
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -125,7 +114,7 @@ export const teamOperations = [
     };
   }),
   operation('GET/agent/team/members', ({ state, agent, query, headers }) => {
-    const month = first(query.joinTime) ?? '';
+    const month = textParam(query, 'joinTime');
     if (!MONTH.test(month)) throw new ApiFault(400, '月份格式不正确');
     const rows = state.teamMembers
       .filter((m) => m.leaderId === agent.id && m.joinTime.startsWith(month))
@@ -146,12 +135,12 @@ export const teamOperations = [
     return paged(rows, query);
   }),
   operation('GET/agent/team/orderList', ({ state, agent, query }) => {
-    const level = Number(first(query.level) ?? 0);
+    const level = Number(sent(query, 'level') ?? 0);
     if (![0, 1, 2].includes(level)) throw new ApiFault(400, '成员层级不正确');
-    const start = first(query.startTime);
-    const end = first(query.endTime);
+    const start = sent(query, 'startTime');
+    const end = sent(query, 'endTime');
     if ((start !== undefined || end !== undefined) && !(start && end && DAY.test(start) && DAY.test(end))) throw new ApiFault(400, '时间格式不正确');
-    const name = (first(query.name) ?? '').trim();
+    const name = textParam(query, 'name').trim();
     const rows = teamOrdersOf(state, agent)
       .filter(({ level: l }) => level === 0 || l === level)
       .filter(({ order }) => !start || (order.createTime.slice(0, 10) >= start && order.createTime.slice(0, 10) <= end!))
