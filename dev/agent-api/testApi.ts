@@ -25,3 +25,20 @@ export function startTestAgentApi(): AgentApi {
   beforeEach(() => current().reset());
   return new Proxy({} as AgentApi, { get: (_target, key) => Reflect.get(current(), key) as unknown });
 }
+
+export interface AskOptions {
+  /** Sent as JSON. */
+  body?: unknown;
+  /** The agent asking; agent 1001 by default. */
+  token?: string;
+}
+
+/** One request to the stand-in's agent API as an agent, answered with the reply's envelope. */
+export async function askAgentApi<T = unknown>(api: AgentApi, method: string, path: string, { body, token = 'local-dev-token-1001' }: AskOptions = {}): Promise<Reply<T>> {
+  const reply = await fetch(`${api.url}/agent/${path}`, {
+    method,
+    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return reply.json() as Promise<Reply<T>>;
+}

@@ -1,18 +1,11 @@
 import { readFixture } from '../fixture';
-import { startTestAgentApi, type Reply } from '../testApi';
+import { askAgentApi, startTestAgentApi, type AskOptions } from '../testApi';
 
 const api = startTestAgentApi();
 const AGENT_2 = 'local-dev-token-1002';
 type Row = Record<string, unknown>;
 
-async function call<T = unknown>(method: string, path: string, { body, token = 'local-dev-token-1001' }: { body?: unknown; token?: string } = {}): Promise<Reply<T>> {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method,
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<Reply<T>>;
-}
+const call = <T = unknown>(method: string, path: string, options?: AskOptions) => askAgentApi<T>(api, method, path, options);
 
 interface Question {
   question: string;

@@ -1,15 +1,8 @@
-import { startTestAgentApi } from '../testApi';
+import { askAgentApi, startTestAgentApi } from '../testApi';
 
 const api = startTestAgentApi();
 
-async function call(method: string, path: string, body?: unknown, token = 'local-dev-token-1001') {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method,
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<{ code: number; message: string; result: any }>;
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => askAgentApi<any>(api, method, path, { body, token });
 
 type Row = { commissionId: number; agentType: number; agentId: number; agentName: string; agentPer: number; agentMoney: number };
 const rows = async (bill = 'K7004') => (await call('GET', `commissionInfo/${bill}`)).result.commissionRateList as Row[];

@@ -1,15 +1,8 @@
-import { startTestAgentApi, type Reply } from '../testApi';
+import { askAgentApi, startTestAgentApi } from '../testApi';
 
 const api = startTestAgentApi();
 
-async function call<T = unknown>(method: string, path: string, body?: unknown, token = 'local-dev-token-1001'): Promise<Reply<T>> {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method,
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<Reply<T>>;
-}
+const call = <T = unknown>(method: string, path: string, body?: unknown, token?: string) => askAgentApi<T>(api, method, path, { body, token });
 
 interface Package {
   orderId: string;

@@ -1,17 +1,10 @@
 import dayjs from 'dayjs';
 
-import { startTestAgentApi } from '../testApi';
+import { askAgentApi, startTestAgentApi } from '../testApi';
 
 const api = startTestAgentApi();
 
-async function call(method: string, path: string, body?: unknown, token = 'local-dev-token-1001') {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method,
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<{ code: number; message: string; result: any }>;
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => askAgentApi<any>(api, method, path, { body, token });
 
 const log = async (query: string, token?: string) => call('GET', `followRecord/list?${query}`, undefined, token);
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);

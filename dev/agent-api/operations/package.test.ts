@@ -1,18 +1,11 @@
-import { startTestAgentApi, type Reply } from '../testApi';
+import { askAgentApi, startTestAgentApi, type AskOptions } from '../testApi';
 
 const api = startTestAgentApi();
 
 type Row = Record<string, unknown>;
 const AGENT_2 = 'local-dev-token-1002';
 
-async function call<T = unknown>(method: string, path: string, { body, token = 'local-dev-token-1001' }: { body?: unknown; token?: string } = {}): Promise<Reply<T>> {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method,
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<Reply<T>>;
-}
+const call = <T = unknown>(method: string, path: string, options?: AskOptions) => askAgentApi<T>(api, method, path, options);
 
 describe('the platform package', () => {
   it('an agent without one buys it at the first-purchase price: the flag, the term, the renewal choice and the record follow', async () => {

@@ -1,20 +1,13 @@
 import dayjs from 'dayjs';
 
-import { startTestAgentApi } from '../testApi';
+import { askAgentApi, startTestAgentApi } from '../testApi';
 
 const api = startTestAgentApi();
 
 const LEADER = 'local-dev-token-1001';
 const OTHER = 'local-dev-token-1002';
 
-async function call(path: string, token = LEADER, body?: unknown) {
-  const reply = await fetch(`${api.url}/agent/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return reply.json() as Promise<{ code: number; message: string; result: any }>;
-}
+const call = (path: string, token = LEADER, body?: unknown) => askAgentApi<any>(api, body === undefined ? 'GET' : 'POST', path, { body, token });
 
 const month = (ago: number) => dayjs().startOf('month').subtract(ago, 'month');
 

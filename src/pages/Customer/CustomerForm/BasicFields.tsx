@@ -13,7 +13,7 @@ import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { regionAndCity } from '@/pages/CommonPages/region';
 import { educationData, isEmpty, marriages, salary, sexList, twoDecimal, type CustomerFormValues } from '@/pages/Customer/profile';
 
-import { InputWithLabel } from './InputWithLabel';
+import { LabelledItem } from './InputWithLabel';
 
 /** Typing an age from this on sets the birthday. */
 export const ADULT_AGE = 18;
@@ -75,66 +75,46 @@ export function BasicFields({ form, edit }: BasicFieldsProps) {
 
   return (
     <>
-      <InputWithLabel label="电话号码" required>
-        <Form.Item name="phone">{edit ? <Input testID="field-phone" disabled /> : <PhoneInput testID="field-phone" placeholder="请输入手机号" />}</Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="性别" required style={styles.chipRow}>
-        <Form.Item name="sex" rules={RULES.sex}>
-          <Radio testID="field-sex" options={sexList} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="姓名" required>
-        <Form.Item name="name" rules={RULES.name}>
-          <Input testID="field-name" placeholder="请输入姓名" disabled={!isEmpty(idCard)} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="年龄" required>
-        <Form.Item name="age" rules={RULES.age}>
-          <Input testID="field-age" placeholder="请输入年龄" keyboardType="number-pad" maxLength={2} format={digitsOnly} suffix={<Suffix text="岁" />} onChange={onAgeTyped} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="婚况" required>
-        <Form.Item name="marriage" rules={RULES.marriage}>
-          <SelectPicker testID="field-marriage" options={marriages} placeholder="请选择婚况" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="学历" required>
-        <Form.Item name="education" rules={RULES.education}>
-          <SelectPicker testID="field-education" options={educationData} placeholder="请选择学历" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="工作地" required>
-        <Form.Item name="workProvince" rules={RULES.workProvince}>
-          <Area testID="field-workProvince" dataSource={regionAndCity} title="选择工作地" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="月收入" required>
-        <Form.Item name="income" rules={RULES.income}>
-          <SelectPicker testID="field-income" options={salary} placeholder="请选择" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="身高">
-        <Form.Item name="height">
-          <Input testID="field-height" keyboardType="decimal-pad" format={twoDecimal} suffix={<Suffix text="cm" />} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="体重">
-        <Form.Item name="weight">
-          <Input testID="field-weight" keyboardType="decimal-pad" format={twoDecimal} suffix={<Suffix text="kg" />} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="生日">
-        <Form.Item name="birthday">
-          <DatePicker
-            testID="field-birthday"
-            placeholder="请选择生日"
-            defaultValue={birthdayBounds.start}
-            min={birthdayBounds.min}
-            max={birthdayBounds.max}
-            onChange={onBirthdayChosen}
-          />
-        </Form.Item>
-      </InputWithLabel>
+      <LabelledItem label="电话号码" required name="phone">
+        {edit ? <Input testID="field-phone" disabled /> : <PhoneInput testID="field-phone" placeholder="请输入手机号" />}
+      </LabelledItem>
+      <LabelledItem label="性别" required style={styles.chipRow} name="sex" rules={RULES.sex}>
+        <Radio testID="field-sex" options={sexList} />
+      </LabelledItem>
+      <LabelledItem label="姓名" required name="name" rules={RULES.name}>
+        <Input testID="field-name" placeholder="请输入姓名" disabled={!isEmpty(idCard)} />
+      </LabelledItem>
+      <LabelledItem label="年龄" required name="age" rules={RULES.age}>
+        <Input testID="field-age" placeholder="请输入年龄" keyboardType="number-pad" maxLength={2} format={digitsOnly} suffix={<Suffix text="岁" />} onChange={onAgeTyped} />
+      </LabelledItem>
+      <LabelledItem label="婚况" required name="marriage" rules={RULES.marriage}>
+        <SelectPicker testID="field-marriage" options={marriages} placeholder="请选择婚况" />
+      </LabelledItem>
+      <LabelledItem label="学历" required name="education" rules={RULES.education}>
+        <SelectPicker testID="field-education" options={educationData} placeholder="请选择学历" />
+      </LabelledItem>
+      <LabelledItem label="工作地" required name="workProvince" rules={RULES.workProvince}>
+        <Area testID="field-workProvince" dataSource={regionAndCity} title="选择工作地" />
+      </LabelledItem>
+      <LabelledItem label="月收入" required name="income" rules={RULES.income}>
+        <SelectPicker testID="field-income" options={salary} placeholder="请选择" />
+      </LabelledItem>
+      <LabelledItem label="身高" name="height">
+        <Input testID="field-height" keyboardType="decimal-pad" format={twoDecimal} suffix={<Suffix text="cm" />} />
+      </LabelledItem>
+      <LabelledItem label="体重" name="weight">
+        <Input testID="field-weight" keyboardType="decimal-pad" format={twoDecimal} suffix={<Suffix text="kg" />} />
+      </LabelledItem>
+      <LabelledItem label="生日" name="birthday">
+        <DatePicker
+          testID="field-birthday"
+          placeholder="请选择生日"
+          defaultValue={birthdayBounds.start}
+          min={birthdayBounds.min}
+          max={birthdayBounds.max}
+          onChange={onBirthdayChosen}
+        />
+      </LabelledItem>
     </>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { Text, type ScrollView } from 'react-native';
 
-import { Form, type FormRule, type FormStore } from '@/components/Form';
+import type { FormRule, FormStore } from '@/components/Form';
 import { Area } from '@/components/Form/components/Area';
 import { CascadePicker } from '@/components/Form/components/CascadePicker';
 import { CheckBox } from '@/components/Form/components/CheckBoxGroup';
@@ -32,7 +32,7 @@ import {
 
 import { ChildrenList } from './ChildrenList';
 import { validateAuthName, validateIdCard } from './idCard';
-import { InputWithLabel } from './InputWithLabel';
+import { InputWithLabel, LabelledItem } from './InputWithLabel';
 import { SectionTag } from './SectionTag';
 
 /** When the page was opened to verify, the verification comes into view this long after the sections show. */
@@ -62,11 +62,9 @@ export interface CustomerExtraFieldsProps {
 
 function Description({ name, label }: { name: 'emotionalExperience' | 'futurePlanning' | 'familySituation' | 'others'; label: string }) {
   return (
-    <InputWithLabel label={label}>
-      <Form.Item name={name}>
-        <TextArea testID={`field-${name}`} maxLength={DESCRIPTION_MAX} placeholder={DESCRIPTION_PLACEHOLDER} />
-      </Form.Item>
-    </InputWithLabel>
+    <LabelledItem label={label} name={name}>
+      <TextArea testID={`field-${name}`} maxLength={DESCRIPTION_MAX} placeholder={DESCRIPTION_PLACEHOLDER} />
+    </LabelledItem>
   );
 }
 
@@ -85,117 +83,77 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
 
   return (
     <>
-      <InputWithLabel label="微信号">
-        <Form.Item name="wechatNum">
-          <Input testID="field-wechatNum" placeholder="请输入微信号" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="籍贯">
-        <Form.Item name="homeTown">
-          <Area testID="field-homeTown" dataSource={regionAndCity} title="请选择" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="职业">
-        <Form.Item name="occupation">
-          <CascadePicker testID="field-occupation" options={occupationData} cols={2} title="请选择职位" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="住房" style={styles.chipRow}>
-        <Form.Item name="house">
-          <Radio testID="field-house" options={houseData} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="购车" style={styles.chipRow}>
-        <Form.Item name="car">
-          <Radio testID="field-car" options={carData} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="是否抽烟">
-        <Form.Item name="isSmoking">
-          <SelectPicker testID="field-isSmoking" options={smokingList} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="是否喝酒">
-        <Form.Item name="isDrinking">
-          <SelectPicker testID="field-isDrinking" options={drinkList} />
-        </Form.Item>
-      </InputWithLabel>
+      <LabelledItem label="微信号" name="wechatNum">
+        <Input testID="field-wechatNum" placeholder="请输入微信号" />
+      </LabelledItem>
+      <LabelledItem label="籍贯" name="homeTown">
+        <Area testID="field-homeTown" dataSource={regionAndCity} title="请选择" />
+      </LabelledItem>
+      <LabelledItem label="职业" name="occupation">
+        <CascadePicker testID="field-occupation" options={occupationData} cols={2} title="请选择职位" />
+      </LabelledItem>
+      <LabelledItem label="住房" style={styles.chipRow} name="house">
+        <Radio testID="field-house" options={houseData} />
+      </LabelledItem>
+      <LabelledItem label="购车" style={styles.chipRow} name="car">
+        <Radio testID="field-car" options={carData} />
+      </LabelledItem>
+      <LabelledItem label="是否抽烟" name="isSmoking">
+        <SelectPicker testID="field-isSmoking" options={smokingList} />
+      </LabelledItem>
+      <LabelledItem label="是否喝酒" name="isDrinking">
+        <SelectPicker testID="field-isDrinking" options={drinkList} />
+      </LabelledItem>
       <ChildrenList />
       <Description name="emotionalExperience" label="感情经历" />
       <Description name="futurePlanning" label="未来规划" />
       <Description name="familySituation" label="家庭情况" />
 
       <SectionTag title="我的理想型" icon="form_icon2" />
-      <InputWithLabel label="年龄范围">
-        <Form.Item name="ageRange">
-          <RangeSelect testID="field-ageRange" options={AGE_BOUNDS} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="月收入范围">
-        <Form.Item name="salaryRange">
-          <RangeSelect testID="field-salaryRange" options={SALARY_BOUNDS} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="婚况范围（多选）" style={styles.chipRow}>
-        <Form.Item name="marriages">
-          <CheckBox testID="field-marriages" options={marriageRange} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="身高范围">
-        <Form.Item name="heightRange">
-          <RangeSelect testID="field-heightRange" options={HEIGHT_BOUNDS} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="学历范围（多选）">
-        <Form.Item name="educations">
-          <CheckBox testID="field-educations" options={EDUCATION_OPTIONS} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="最在意对方（多选）">
-        <Form.Item name="mostCare">
-          <CheckBox testID="field-mostCare" options={MOST_CARE_OPTIONS} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="下一代需求">
-        <Form.Item name="fertility">
-          <SelectPicker testID="field-fertility" options={fertilityData} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="性格（多选）">
-        <Form.Item name="personality">
-          <CheckBox testID="field-personality" options={dispositionData} />
-        </Form.Item>
-      </InputWithLabel>
+      <LabelledItem label="年龄范围" name="ageRange">
+        <RangeSelect testID="field-ageRange" options={AGE_BOUNDS} />
+      </LabelledItem>
+      <LabelledItem label="月收入范围" name="salaryRange">
+        <RangeSelect testID="field-salaryRange" options={SALARY_BOUNDS} />
+      </LabelledItem>
+      <LabelledItem label="婚况范围（多选）" style={styles.chipRow} name="marriages">
+        <CheckBox testID="field-marriages" options={marriageRange} />
+      </LabelledItem>
+      <LabelledItem label="身高范围" name="heightRange">
+        <RangeSelect testID="field-heightRange" options={HEIGHT_BOUNDS} />
+      </LabelledItem>
+      <LabelledItem label="学历范围（多选）" name="educations">
+        <CheckBox testID="field-educations" options={EDUCATION_OPTIONS} />
+      </LabelledItem>
+      <LabelledItem label="最在意对方（多选）" name="mostCare">
+        <CheckBox testID="field-mostCare" options={MOST_CARE_OPTIONS} />
+      </LabelledItem>
+      <LabelledItem label="下一代需求" name="fertility">
+        <SelectPicker testID="field-fertility" options={fertilityData} />
+      </LabelledItem>
+      <LabelledItem label="性格（多选）" name="personality">
+        <CheckBox testID="field-personality" options={dispositionData} />
+      </LabelledItem>
       <Description name="others" label="其他描述" />
 
       <SectionTag title="其他" icon="form_icon1" />
-      <InputWithLabel label="头像">
-        <Form.Item name="avatar" rules={PICTURE_RULES}>
-          <MediaUpload testID="field-avatar" mediaType="photo" multiple={false} maxLength={1} actionText="上传头像" />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="生活照片">
-        <Form.Item name="lifePhotos" rules={PICTURE_RULES}>
-          <MediaUpload testID="field-lifePhotos" mediaType="photo" multiple maxLength={4} actionText="上传照片" />
-        </Form.Item>
-      </InputWithLabel>
+      <LabelledItem label="头像" name="avatar" rules={PICTURE_RULES}>
+        <MediaUpload testID="field-avatar" mediaType="photo" multiple={false} maxLength={1} actionText="上传头像" />
+      </LabelledItem>
+      <LabelledItem label="生活照片" name="lifePhotos" rules={PICTURE_RULES}>
+        <MediaUpload testID="field-lifePhotos" mediaType="photo" multiple maxLength={4} actionText="上传照片" />
+      </LabelledItem>
 
       <SectionTag title="认证材料" icon="form_icon3" />
-      <InputWithLabel label="认证方式">
-        <Form.Item name="verifiedMethod">
-          <SelectPicker testID="field-verifiedMethod" options={VERIFIED_METHODS} placeholder="请选择认证方式" disabled={locked} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="姓名">
-        <Form.Item name="personName" rules={authNameRules}>
-          <Input testID="field-personName" placeholder="请输入姓名" disabled={locked} />
-        </Form.Item>
-      </InputWithLabel>
-      <InputWithLabel label="身份证号">
-        <Form.Item name="personIdCard" rules={idCardRules}>
-          <Input testID="field-personIdCard" placeholder="请输入身份证号" maxLength={18} disabled={locked} />
-        </Form.Item>
-      </InputWithLabel>
+      <LabelledItem label="认证方式" name="verifiedMethod">
+        <SelectPicker testID="field-verifiedMethod" options={VERIFIED_METHODS} placeholder="请选择认证方式" disabled={locked} />
+      </LabelledItem>
+      <LabelledItem label="姓名" name="personName" rules={authNameRules}>
+        <Input testID="field-personName" placeholder="请输入姓名" disabled={locked} />
+      </LabelledItem>
+      <LabelledItem label="身份证号" name="personIdCard" rules={idCardRules}>
+        <Input testID="field-personIdCard" placeholder="请输入身份证号" maxLength={18} disabled={locked} />
+      </LabelledItem>
       <InputWithLabel
         label="人脸识别"
         suffix={

@@ -1,13 +1,11 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { router } from '@/core/router';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
-import { renderWithApp } from '@/test/renderWithApp';
-import { TestNavigator } from '@/test/TestNavigator';
+import { openPage, textsIn } from '@/test/openPage';
 
 import { CustomerService, readRating, StarRate } from '.';
 
@@ -31,9 +29,7 @@ const FULL = {
 let reply: () => Envelope;
 async function open(params: Record<string, unknown> = { orderId: 'O3002' }) {
   api.answer(KEY, () => reply());
-  renderWithApp(<TestNavigator routes={['Remind', 'CustomerService']} screens={{ CustomerService }} />, { store });
-  await act(async () => router.push('Remind'));
-  await act(async () => router.push('CustomerService', params as never));
+  await openPage('CustomerService', params, { screens: { CustomerService } });
   await act(async () => jest.runOnlyPendingTimers());
 }
 
@@ -43,10 +39,6 @@ function marks(testID: string): [number, string | null] {
   const tip = screen.queryByTestId(`${testID}-tip`);
   return [marked, tip ? (tip.props.children as string) : null];
 }
-const texts = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children as string);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,12 +54,12 @@ afterEach(() => {
 describe('the service confirmation', () => {
   it('shows the package, the kinds it holds, the period, every rating and the comments', async () => {
     await open();
-    expect(texts('confirmation-service')).toEqual(['服务情况', '服务套餐名称：', '甄选套餐', '形象提升进度：', '1/2', '单身派对进度：', '3/3', '服务期限：', '2026-06-01-2027-05-31']);
+    expect(textsIn('confirmation-service')).toEqual(['服务情况', '服务套餐名称：', '甄选套餐', '形象提升进度：', '1/2', '单身派对进度：', '3/3', '服务期限：', '2026-06-01-2027-05-31']);
     expect(marks('rate-total')[0]).toBe(4);
     expect(marks('rate-attitude')).toEqual([5, '非常好']);
     expect(marks('rate-content')).toEqual([2, '一般']);
     expect(marks('rate-match')).toEqual([3, '还可以']);
-    expect(texts('confirmation-comments')).toEqual(['老师很用心']);
+    expect(textsIn('confirmation-comments')).toEqual(['老师很用心']);
 
     // Read only: a press marks nothing else.
     fireEvent.press(screen.getByTestId('rate-attitude-1'));
@@ -89,7 +81,7 @@ describe('the service confirmation', () => {
   it('after a failed load shows the empty record: no kinds, a bare period, no marks', async () => {
     reply = () => ({ code: 500, message: '确认单暂不可用' });
     await open();
-    expect(texts('confirmation-service')).toEqual(['服务情况', '服务套餐名称：', '服务期限：', '-']);
+    expect(textsIn('confirmation-service')).toEqual(['服务情况', '服务套餐名称：', '服务期限：', '-']);
     expect(marks('rate-match')).toEqual([0, null]);
     expect(screen.queryByTestId('confirmation-comments')).toBeNull();
   });

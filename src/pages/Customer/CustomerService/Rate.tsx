@@ -38,8 +38,8 @@ export interface RateProps {
   testID?: string;
 }
 
-/** Holds the current mark: it starts at `value` and follows every new one. */
-function useCurrent(value: number | undefined): [number, (next: number) => void] {
+/** Holds the current mark: it starts at `value` and follows every new one; a press marks and reports it. */
+function useCurrent(value: number | undefined, onChange: RateProps['onChange']): [number, (next: number) => void] {
   const given = value ?? 5;
   const [current, setCurrent] = useState(given);
   const [seen, setSeen] = useState(given);
@@ -47,7 +47,11 @@ function useCurrent(value: number | undefined): [number, (next: number) => void]
     setSeen(given);
     setCurrent(given);
   }
-  return [current, setCurrent];
+  const press = (next: number) => {
+    setCurrent(next);
+    onChange?.(next);
+  };
+  return [current, press];
 }
 
 interface ItemProps {
@@ -120,11 +124,7 @@ function Star({ chosen, size }: { chosen: boolean; size: number }) {
 
 /** Five faces in a row, from 糟糕 to 非常好. */
 export function EmojiRate({ style, itemStyle, value, onChange, disabled = false, testID }: RateProps) {
-  const [current, setCurrent] = useCurrent(value);
-  const press = (next: number) => {
-    setCurrent(next);
-    onChange?.(next);
-  };
+  const [current, press] = useCurrent(value, onChange);
   return (
     <View testID={testID} style={[styles.row, styles.faces, style]}>
       {EMOJI_OPTIONS.map((option, index) => (
@@ -147,11 +147,7 @@ export function EmojiRate({ style, itemStyle, value, onChange, disabled = false,
 
 /** Five stars and, with `showTip`, the name of the current mark. */
 export function StarRate({ style, itemStyle, value, onChange, disabled = false, showTip = true, testID }: RateProps & { showTip?: boolean }) {
-  const [current, setCurrent] = useCurrent(value);
-  const press = (next: number) => {
-    setCurrent(next);
-    onChange?.(next);
-  };
+  const [current, press] = useCurrent(value, onChange);
   const tip = STAR_OPTIONS.find((option) => option.value === current)?.name;
   return (
     <View testID={testID} style={[styles.row, style]}>

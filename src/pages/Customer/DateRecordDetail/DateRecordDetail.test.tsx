@@ -1,13 +1,10 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { router } from '@/core/router';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
-import { renderWithApp } from '@/test/renderWithApp';
-import { TestNavigator } from '@/test/TestNavigator';
+import { openPage, textsIn } from '@/test/openPage';
 
 import type { ServiceRecord } from '../serviceRecord';
 import { DateRecordDetail } from '.';
@@ -38,15 +35,9 @@ const DATE: ServiceRecord = {
 let reply: () => Envelope;
 async function open(params: Record<string, unknown> = { customerId: 'C2004', serviceInfoId: 'SI5001' }) {
   api.answer(KEY, () => reply());
-  renderWithApp(<TestNavigator routes={['Remind', 'DateRecordDetail']} screens={{ DateRecordDetail }} />, { store });
-  await act(async () => router.push('Remind'));
-  await act(async () => router.push('DateRecordDetail', params as never));
+  await openPage('DateRecordDetail', params, { screens: { DateRecordDetail } });
   await act(async () => jest.runOnlyPendingTimers());
 }
-const textsOf = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .queryAllByText(/.+/)
-    .map((node) => node.props.children as string);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -65,10 +56,10 @@ describe('the service record page', () => {
     await open();
     expect(api.sent(KEY)).toHaveLength(1);
     expect(screen.getByText('第1次约会服务')).toBeTruthy();
-    expect(textsOf('record-customer')).toEqual(['赵敏 139****0004', '女｜31岁 | 高中及以下 | 未婚 | 3~5k']);
+    expect(textsIn('record-customer')).toEqual(['赵敏 139****0004', '女｜31岁 | 高中及以下 | 未婚 | 3~5k']);
     // An income code outside the dictionary shows as it came.
-    expect(textsOf('record-partner')).toEqual(['约会对象', '吴迪 139****0007', '男｜34岁 | 中专 | 离异 | 9', '归属经纪人: 周悦']);
-    expect(textsOf('record-section')).toEqual([
+    expect(textsIn('record-partner')).toEqual(['约会对象', '吴迪 139****0007', '男｜34岁 | 中专 | 离异 | 9', '归属经纪人: 周悦']);
+    expect(textsIn('record-section')).toEqual([
       '约会地点：',
       '杭州市西湖区湖滨路3楼',
       '约会时间：',
@@ -77,7 +68,7 @@ describe('the service record page', () => {
       '共进晚餐',
       '2026-11-08 21:05:12 林晓',
     ]);
-    expect(textsOf('record-feedback')).toEqual(['服务反馈', '1、您对本次约会的感受？', '愉快', '2、您对本次服务老师的满意度？', '满意']);
+    expect(textsIn('record-feedback')).toEqual(['服务反馈', '1、您对本次约会的感受？', '愉快', '2、您对本次服务老师的满意度？', '满意']);
 
     fireEvent.press(screen.getByTestId('record-photo-2'));
     expect(screen.getByTestId('image-viewer')).toBeTruthy();
@@ -87,7 +78,7 @@ describe('the service record page', () => {
   it('leaves the agent line out when the partner is the agent own customer', async () => {
     reply = () => ({ code: 200, result: { ...DATE, meetingObject: { ...DATE.meetingObject, belongAgentId: '1001' } } });
     await open();
-    expect(textsOf('record-partner')).not.toContain('归属经纪人: 周悦');
+    expect(textsIn('record-partner')).not.toContain('归属经纪人: 周悦');
   });
 
   it('survives a record of wrong types and hides the boxes of what is missing', async () => {
@@ -96,7 +87,7 @@ describe('the service record page', () => {
       result: { serviceType: '5', serviceName: { a: 1 }, location: 7, servicePhotos: 'x', customerObject: { name: ['x'], telephone: 12, sexCode: {} }, meetingObject: 'nobody', serviceFeedback: null },
     });
     await open();
-    expect(textsOf('record-customer')).toEqual([' 12', '未知｜岁 |  |  | ']);
+    expect(textsIn('record-customer')).toEqual([' 12', '未知｜岁 |  |  | ']);
     for (const box of ['record-partner', 'record-section', 'record-feedback']) expect(screen.queryByTestId(box)).toBeNull();
   });
 

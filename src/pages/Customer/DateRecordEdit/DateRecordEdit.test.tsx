@@ -1,16 +1,13 @@
 import '@/core/toolkit';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { toast } from '@/components/Feedback';
 import type { MediaItem } from '@/components/Form/components/MediaUpload/types';
-import { router } from '@/core/router';
 import { routerStore } from '@/core/routerStore';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
-import { renderWithApp } from '@/test/renderWithApp';
-import { TestNavigator } from '@/test/TestNavigator';
+import { openPage } from '@/test/openPage';
 
 import type { ServiceRecord } from '../serviceRecord';
 import { DateRecordEdit, recordBody, recordTitle, recordToFormValues } from '.';
@@ -44,9 +41,7 @@ async function open(params: Record<string, unknown> = EDIT) {
   api.answer('GET/customer/details/C2002', { code: 200, result: { name: '陈磊' } });
   api.answer('PUT/serviceProgress', { code: 200, result: null });
   api.answer('POST/serviceProgress', { code: 200, result: null });
-  renderWithApp(<TestNavigator routes={['Remind', 'DateRecordEdit']} screens={{ DateRecordEdit }} />, { store });
-  await act(async () => router.push('Remind'));
-  await act(async () => router.push('DateRecordEdit', params as never));
+  await openPage('DateRecordEdit', params, { screens: { DateRecordEdit } });
   await settle();
 }
 // Short of the request timeout, so a reply held back stays awaited.

@@ -1,21 +1,18 @@
 import '@/core/toolkit';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { toast } from '@/components/Feedback';
 import { PICK_DELAY_MS } from '@/components/Form/components/MediaUpload';
 import { eventStore } from '@/core/eventStore';
 import { navigationRef } from '@/core/navigationRef';
-import { router } from '@/core/router';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
 import { imagePicker as pickerModule } from '@/platform/imagePicker';
 import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
-import { renderWithApp } from '@/test/renderWithApp';
-import { TestNavigator } from '@/test/TestNavigator';
+import { openPage } from '@/test/openPage';
 
 import { FollowUpEdit } from '.';
 
@@ -69,9 +66,7 @@ afterEach(() => {
 const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(params: Record<string, unknown> = { id: 'C2001' }) {
-  renderWithApp(<TestNavigator routes={['Remind', 'FollowUpEdit', 'BuyPlatformPackage']} screens={{ FollowUpEdit }} />, { store });
-  await act(async () => router.push('Remind'));
-  await act(async () => router.push('FollowUpEdit', params as never));
+  await openPage('FollowUpEdit', params, { screens: { FollowUpEdit }, also: ['BuyPlatformPackage'] });
   await flush();
 }
 

@@ -105,52 +105,66 @@ export function CommonFollowForm({ form }: SectionProps) {
   );
 }
 
-/** A meeting to come: its span, place and what was agreed. */
-export function PlanMeetingForm({ form }: SectionProps) {
-  const shown = useType(form) === FollowType.planMeeting;
+/** What sets the two meeting kinds apart; `id` names the section's test ids (`follow-<id>-…`). */
+interface MeetingKind {
+  type: string;
+  id: 'plan' | 'met';
+  timeName: 'planTime' | 'meetedTime';
+  timeTitle: string;
+  range: Pick<DateTimeRangeProps, 'min' | 'minuteStep'>;
+  placeTitle: string;
+  placePlaceholder: string;
+  contentTitle: string;
+  photosTitle: string;
+  photosRequired: boolean;
+}
+
+const PLAN_MEETING: MeetingKind = {
+  type: FollowType.planMeeting, id: 'plan',
+  timeName: 'planTime', timeTitle: '预约见面时间', range: { minuteStep: 5 },
+  placeTitle: '预约见面地点', placePlaceholder: '请选择预约见面地点',
+  contentTitle: '预约信息', photosTitle: '预约截图', photosRequired: false,
+};
+
+const ALREADY_MEETING: MeetingKind = {
+  type: FollowType.alreadyMeeting, id: 'met',
+  timeName: 'meetedTime', timeTitle: '实际见面时间', range: { min: '2000/01/01', minuteStep: 1 },
+  placeTitle: '实际见面地点', placePlaceholder: '请选择实际见面地点',
+  contentTitle: '约见记录', photosTitle: '约见照片', photosRequired: true,
+};
+
+function MeetingForm({ form, kind }: SectionProps & { kind: MeetingKind }) {
+  const shown = useType(form) === kind.type;
+  const id = `follow-${kind.id}`;
   return (
-    <View testID="follow-plan" style={shown ? null : styles.hidden}>
-      <FormBlock title="预约见面时间" required onlyLabel>
-        <Form.Item name="planTime">
-          <MeetingRange testID="follow-plan-time" minuteStep={5} />
+    <View testID={id} style={shown ? null : styles.hidden}>
+      <FormBlock title={kind.timeTitle} required onlyLabel>
+        <Form.Item name={kind.timeName}>
+          <MeetingRange testID={`${id}-time`} {...kind.range} />
         </Form.Item>
       </FormBlock>
-      <Place title="预约见面地点" placeholder="请选择预约见面地点" testID="follow-plan-place" />
-      <FormBlock title="预约信息" required onlyLabel>
+      <Place title={kind.placeTitle} placeholder={kind.placePlaceholder} testID={`${id}-place`} />
+      <FormBlock title={kind.contentTitle} required onlyLabel>
         <Form.Item name="followUpContent">
-          <Content testID="follow-plan-content" />
+          <Content testID={`${id}-content`} />
         </Form.Item>
       </FormBlock>
-      <FormBlock title="预约截图">
-        <Photos actionText="上传截图" testID="follow-plan-photos" />
+      <FormBlock title={kind.photosTitle} required={kind.photosRequired}>
+        <Photos actionText="上传截图" testID={`${id}-photos`} />
       </FormBlock>
-      <ImportantRow testID="follow-plan-important" />
+      <ImportantRow testID={`${id}-important`} />
     </View>
   );
 }
 
+/** A meeting to come: its span, place and what was agreed. */
+export function PlanMeetingForm({ form }: SectionProps) {
+  return <MeetingForm form={form} kind={PLAN_MEETING} />;
+}
+
 /** A meeting that took place: when, where, how it went, and its photos. */
 export function AlreadyMeetingForm({ form }: SectionProps) {
-  const shown = useType(form) === FollowType.alreadyMeeting;
-  return (
-    <View testID="follow-met" style={shown ? null : styles.hidden}>
-      <FormBlock title="实际见面时间" required onlyLabel>
-        <Form.Item name="meetedTime">
-          <MeetingRange testID="follow-met-time" min="2000/01/01" minuteStep={1} />
-        </Form.Item>
-      </FormBlock>
-      <Place title="实际见面地点" placeholder="请选择实际见面地点" testID="follow-met-place" />
-      <FormBlock title="约见记录" required onlyLabel>
-        <Form.Item name="followUpContent">
-          <Content testID="follow-met-content" />
-        </Form.Item>
-      </FormBlock>
-      <FormBlock title="约见照片" required>
-        <Photos actionText="上传截图" testID="follow-met-photos" />
-      </FormBlock>
-      <ImportantRow testID="follow-met-important" />
-    </View>
-  );
+  return <MeetingForm form={form} kind={ALREADY_MEETING} />;
 }
 
 const styles = createStyle({

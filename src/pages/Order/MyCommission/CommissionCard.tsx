@@ -10,20 +10,8 @@ import { toText } from '@/utils/toText';
 
 import { isDealBill, type CommissionBill } from '../commission';
 import { dealStatusColor, percentCell } from '../commission/display';
+import { LabelValueRow } from '../components/LabelValueRow';
 import { dicText } from '../orderRecord';
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text allowFontScaling={allowFontScaling} style={styles.label}>
-        {label}
-      </Text>
-      <Text allowFontScaling={allowFontScaling} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** One commission bill of the list; a tap opens it, its button edits or views the split. */
 export function CommissionCard({ record }: { record: CommissionBill }) {
@@ -42,8 +30,8 @@ export function CommissionCard({ record }: { record: CommissionBill }) {
           {dicText('dealStatus', record.dealStatus)}
         </Text>
       </View>
-      <Row label="客户姓名" value={toText(record.memberName)} />
-      <Row label={deal ? '订单金额' : '退款金额'} value={toText(record.orderMoney)} />
+      <LabelValueRow label="客户姓名" value={toText(record.memberName)} />
+      <LabelValueRow label={deal ? '订单金额' : '退款金额'} value={toText(record.orderMoney)} />
       <View testID={`commission-share-${id}`} style={styles.share}>
         <Text allowFontScaling={allowFontScaling} style={styles.shareText}>{`我的${deal ? '应收' : '应退'}佣金${percentCell(record.agentPer)}%`}</Text>
         <View style={styles.shareMoney}>
@@ -51,7 +39,7 @@ export function CommissionCard({ record }: { record: CommissionBill }) {
           <Icon name="icon-queren" size={24} color={color.primary} style={styles.mark} />
         </View>
       </View>
-      {refund ? <Row label="退款时间" value={toText(record.createTime)} /> : null}
+      {refund ? <LabelValueRow label="退款时间" value={toText(record.createTime)} /> : null}
       <View style={styles.foot}>
         <Text allowFontScaling={allowFontScaling} style={styles.time}>
           {toText(deal ? record.createTime : record.refundTime)}
@@ -71,9 +59,6 @@ const styles = createStyle({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 24, marginBottom: 8, borderBottomWidth: 2, borderBottomColor: color.borderColor },
   kind: { fontSize: 30, fontWeight: 'bold', color: color.black },
   status: { fontSize: 28 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  label: { fontSize: 28, color: color.textLabel },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 28, color: color.black, textAlign: 'right' },
   share: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20, paddingHorizontal: 24, paddingVertical: 18, borderRadius: 8, backgroundColor: '#F2F6FF' },
   shareText: { fontSize: 28, color: color.black },
   shareMoney: { flexDirection: 'row', alignItems: 'center' },

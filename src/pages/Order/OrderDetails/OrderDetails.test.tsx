@@ -1,7 +1,6 @@
 import '@/core/toolkit';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { toast } from '@/components/Feedback';
 import { eventStore } from '@/core/eventStore';
@@ -9,8 +8,7 @@ import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
-import { renderWithApp } from '@/test/renderWithApp';
-import { TestNavigator } from '@/test/TestNavigator';
+import { openPage } from '@/test/openPage';
 
 import type { OrderRecord } from '../orderRecord';
 import { orderFooter, OrderDetails } from '.';
@@ -56,9 +54,7 @@ let detail: () => Envelope;
 
 async function open(params: Record<string, unknown> = { orderId: 'O1' }) {
   api.answer('GET/order/agent/queryById/O1', () => detail());
-  renderWithApp(<TestNavigator routes={['Remind', 'OrderDetails', 'PaymentDetailsPayment', 'RefundApplication', 'Webview', 'CustomerDetail', 'CustomerService', 'BuyPlatformPackage']} screens={{ OrderDetails }} />, { store });
-  await act(async () => router.push('Remind'));
-  await act(async () => router.push('OrderDetails', params as never));
+  await openPage('OrderDetails', params, { screens: { OrderDetails }, also: ['PaymentDetailsPayment', 'RefundApplication', 'Webview', 'CustomerDetail', 'CustomerService', 'BuyPlatformPackage'] });
   await act(async () => jest.runOnlyPendingTimers());
 }
 const loads = () => api.sent('GET/order/agent/queryById/O1').length;
@@ -159,9 +155,7 @@ describe('loading', () => {
       if (calls === 1) return new Promise<Envelope>((resolve) => (hold = resolve));
       return { code: 200, result: order('PAY_SUCCESS') };
     });
-    renderWithApp(<TestNavigator routes={['Remind', 'OrderDetails', 'Webview']} screens={{ OrderDetails }} />, { store });
-    await act(async () => router.push('Remind'));
-    await act(async () => router.push('OrderDetails', { orderId: 'O1' }));
+    await openPage('OrderDetails', { orderId: 'O1' }, { screens: { OrderDetails }, also: ['Webview'] });
     await act(async () => router.push('Webview', { url: 'https://x.example.com' }));
     await act(async () => router.back());
     await settle();

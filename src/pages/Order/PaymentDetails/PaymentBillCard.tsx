@@ -5,21 +5,9 @@ import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { toText } from '@/utils/toText';
 
+import { LabelValueRow } from '../components/LabelValueRow';
 import { dicText, yuanText } from '../orderRecord';
 import type { PaymentBill } from '../paymentBill';
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text allowFontScaling={allowFontScaling} style={styles.label}>
-        {label}
-      </Text>
-      <Text allowFontScaling={allowFontScaling} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /** One payment bill of the list; a tap opens the bill. */
 export function PaymentBillCard({ record }: { record: PaymentBill }) {
@@ -38,9 +26,9 @@ export function PaymentBillCard({ record }: { record: PaymentBill }) {
           {dicText('payStatus', record.payStatus)}
         </Text>
       </View>
-      <Row label="客户姓名" value={toText(record.memberName)} />
-      <Row label="支付金额" value={yuanText(record.payMoney)} />
-      <Row label="支付时间" value={toText(record.payTime)} />
+      <LabelValueRow label="客户姓名" value={toText(record.memberName)} />
+      <LabelValueRow label="支付金额" value={yuanText(record.payMoney)} />
+      <LabelValueRow label="支付时间" value={toText(record.payTime)} />
       <Text allowFontScaling={allowFontScaling} style={styles.order}>{`订单ID：${toText(record.orderId)}`}</Text>
     </Clickable>
   );
@@ -51,8 +39,5 @@ const styles = createStyle({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 24, marginBottom: 8, borderBottomWidth: 2, borderBottomColor: color.borderColor },
   mode: { fontSize: 30, fontWeight: 'bold', color: color.black },
   status: { fontSize: 28, color: '#645FF9' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 16 },
-  label: { fontSize: 28, color: color.textLabel },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 28, color: color.black, textAlign: 'right' },
   order: { marginTop: 24, paddingTop: 20, borderTopWidth: 2, borderTopColor: color.borderColor, fontSize: 26, color: color.black65 },
 });

@@ -12,6 +12,7 @@ import { isPlainId } from '@/core/notifications';
 import type { RootParamList } from '@/core/routes';
 import { toText } from '@/utils/toText';
 
+import { LabelValueRow } from '../components/LabelValueRow';
 import { dicText, yuanText } from '../orderRecord';
 import { hasSerialNumber, type PaymentBill } from '../paymentBill';
 import { queryPaymentBill } from '../paymentServices';
@@ -44,19 +45,6 @@ function usePaymentBill(id: unknown) {
   return bill;
 }
 
-function Row({ label, value, strong, valueStyle }: { label: string; value: string; strong?: boolean; valueStyle?: object }) {
-  return (
-    <View style={styles.row}>
-      <Text allowFontScaling={allowFontScaling} style={styles.label}>
-        {label}
-      </Text>
-      <Text allowFontScaling={allowFontScaling} style={[styles.value, strong && styles.strong, valueStyle]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 /** One payment bill: how, when and how much was paid, by whom, and the way to its order. */
 export function PaymentDetailsContent() {
   const { params } = useRoute<RouteProp<RootParamList, 'PaymentDetailsContent'>>();
@@ -75,17 +63,17 @@ export function PaymentDetailsContent() {
                 付款信息
               </Text>
               <View style={styles.cardBody}>
-                <Row label="支付方式" value={dicText('payMode', bill.payMode)} strong />
-                {hasSerialNumber(bill.payMode) ? <Row label="流水单号" value={toText(bill.payNo) || '-'} /> : null}
-                <Row label="支付时间" value={toText(bill.payTime)} strong />
-                <Row label="支付金额" value={yuanText(bill.payMoney)} valueStyle={styles.money} />
+                <LabelValueRow style={styles.row} label="支付方式" value={dicText('payMode', bill.payMode)} valueStyle={styles.strong} />
+                {hasSerialNumber(bill.payMode) ? <LabelValueRow style={styles.row} label="流水单号" value={toText(bill.payNo) || '-'} /> : null}
+                <LabelValueRow style={styles.row} label="支付时间" value={toText(bill.payTime)} valueStyle={styles.strong} />
+                <LabelValueRow style={styles.row} label="支付金额" value={yuanText(bill.payMoney)} valueStyle={styles.money} />
               </View>
             </View>
             <View style={styles.card}>
               <View style={styles.cardBody}>
-                <Row label="客户姓名" value={toText(bill.memberName)} />
-                <Row label="创建人" value={toText(bill.agentName)} />
-                <Row label="创建付款时间" value={toText(bill.createTime)} />
+                <LabelValueRow style={styles.row} label="客户姓名" value={toText(bill.memberName)} />
+                <LabelValueRow style={styles.row} label="创建人" value={toText(bill.agentName)} />
+                <LabelValueRow style={styles.row} label="创建付款时间" value={toText(bill.createTime)} />
               </View>
             </View>
           </ScrollView>
@@ -115,9 +103,7 @@ const styles = createStyle({
   card: { marginBottom: 24, borderRadius: 16, borderWidth: 2, borderColor: color.borderColor, backgroundColor: color.white, overflow: 'hidden' },
   cardTitle: { paddingHorizontal: 32, paddingVertical: 20, fontSize: 28, fontWeight: 'bold', color: color.black, backgroundColor: color.bgLabel },
   cardBody: { paddingHorizontal: 32, paddingBottom: 24 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 24 },
-  label: { fontSize: 28, color: color.textLabel },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 28, color: color.black, textAlign: 'right' },
+  row: { marginTop: 24 },
   strong: { fontWeight: 'bold' },
   money: { color: '#F85533' },
   footer: { paddingHorizontal: 32, paddingVertical: 24, backgroundColor: color.white },

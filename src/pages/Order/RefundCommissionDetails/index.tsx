@@ -23,6 +23,7 @@ import {
   useCommissionBill,
   type CommissionBill,
 } from '../commission';
+import { LabelValueRow } from '../components/LabelValueRow';
 import { dicText, type RecordId } from '../orderRecord';
 import { useUserId } from '../useUserId';
 import { CommissionSplitRows, SplitHeaderRow, SplitSectionTitle, SplitTotalsRow } from './CommissionSplitRows';
@@ -32,19 +33,6 @@ export { CommissionSplitRows, MASK, SplitHeaderRow, SplitSectionTitle, SplitTota
 const FULL = 654;
 const HALF = 312;
 const EMPTY_BILL: CommissionBill = { id: '' };
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text allowFontScaling={allowFontScaling} style={styles.label}>
-        {label}
-      </Text>
-      <Text allowFontScaling={allowFontScaling} style={styles.value}>
-        {value}
-      </Text>
-    </View>
-  );
-}
 
 /**
  * "确认分佣": the package gate, the agent's yes, then the offered shares are confirmed and the bill
@@ -113,9 +101,9 @@ export function RefundCommissionDetails() {
               {dicText('dealStatus', bill.dealStatus)}
             </Text>
           </View>
-          <Row label="客户姓名" value={toText(bill.memberName)} />
-          <Row label="客户手机号" value={toText(bill.memberPhone)} />
-          <Row label={deal ? '订单金额（元）' : '退费金额（元）'} value={toText(bill.orderMoney)} />
+          <LabelValueRow style={styles.row} label="客户姓名" value={toText(bill.memberName)} />
+          <LabelValueRow style={styles.row} label="客户手机号" value={toText(bill.memberPhone)} />
+          <LabelValueRow style={styles.row} label={deal ? '订单金额（元）' : '退费金额（元）'} value={toText(bill.orderMoney)} />
         </View>
         <View testID="commission-split" style={styles.table}>
           <SplitHeaderRow />
@@ -154,9 +142,7 @@ const styles = createStyle({
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 24, borderBottomWidth: 2, borderBottomColor: color.borderColor },
   cardTitle: { fontSize: 30, fontWeight: 'bold', color: color.black },
   status: { fontSize: 28 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 20 },
-  label: { fontSize: 28, color: color.textLabel },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 28, color: color.black, textAlign: 'right' },
+  row: { marginTop: 20 },
   table: { borderWidth: 1, borderColor: color.borderColor, borderRadius: 8, overflow: 'hidden', backgroundColor: color.white },
   time: { marginTop: 24, fontSize: 26, fontWeight: 'bold', color: color.black },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 24, paddingHorizontal: 48, backgroundColor: color.white },
