@@ -6,10 +6,11 @@ import { AppRegistry, Platform } from 'react-native';
 // The root module: its first import is the global toolkit, which loads the app's services.
 import { firstPageReady, RunApp } from '@/core/App';
 import { APP_REGISTRY_NAME } from '@/core/config';
-import { notifications } from '@/platform/notifications';
+import { installBackgroundHandler } from '@/core/rootServices';
 
-// Events of notifications that arrive while the app is in the background need no action.
-notifications.onBackgroundEvent(async () => undefined);
+// Events of notifications that arrive while the app is in the background need no action (the
+// browser build installs the handler as its root's services arrive).
+installBackgroundHandler();
 
 AppRegistry.registerComponent(APP_REGISTRY_NAME, () => RunApp);
 // Expo's native hosts start the component registered as "main".

@@ -13,6 +13,7 @@ import { WEB_MAX_WIDTH } from '@/components/styles';
 import { AppFailed } from '@/core/AppFailed';
 import { diag } from '@/core/diagnostics';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
+import { preloadStackPages } from '@/core/pages';
 import { loadRootServices, startClients, useRootServices } from '@/core/rootServices';
 import { prefetchSharedChunk } from '@/core/sharedChunk';
 import { readKitName } from '@/kit/kitName';
@@ -47,10 +48,12 @@ export function AppRoot() {
   const kit = readKitName();
 
   useEffect(() => {
-    // The first screen is up: the code the other pages share comes now, while the agent reads it.
+    // The first screen is up: the code the other pages share, the root's services and where the
+    // pages' code is come now, while the agent reads it.
     const timer = setTimeout(() => {
       prefetchSharedChunk();
       loadRootServices();
+      preloadStackPages().catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
   }, []);

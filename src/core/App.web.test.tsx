@@ -64,12 +64,13 @@ it('draws the first screen without the root services, then runs the same start-u
 
   await act(() => jest.advanceTimersByTimeAsync(100));
   // Then, as the phone does while its modules load and after its first render: the chat client
-  // starts (its shared login with it) and WeChat is registered, then the root's effects in their
-  // order. Replies come at once here, so the forced login finds the shared one in place.
+  // starts (its shared login with it), WeChat is registered, the background handler installed,
+  // then the root's effects in their order. Replies come at once here, so the forced login finds the shared one in place.
   expect(rootOnly(trace).slice(4)).toEqual([
     'chat.addConnectionListener',
     'chat.init',
     'wechat.registerApp',
+    'notifications.onBackgroundEvent',
     'chat.isLoginBefore',
     'request em/queryEmMember',
     'chat.login',

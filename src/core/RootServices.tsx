@@ -33,6 +33,11 @@ export function startClients(): void {
   wechat.registerApp(config.WECHAT_APP_ID, config.WECHAT_UNIVERSAL_LINK).catch(ignore);
 }
 
+/** Events of notifications that arrive while the app is in the background need no action. */
+export function installBackgroundHandler(): void {
+  notifications.onBackgroundEvent(async () => undefined);
+}
+
 const setItem = (key: string, value: unknown) => store.dispatch(actions.storage.setItem({ key, value }));
 
 /**

@@ -5,6 +5,8 @@ import { color } from '@/components/styles';
 import type { RouteName, TabName } from '@/core/routes';
 import HomePage from '@/pages/Home';
 
+import type { LoadedStackRoute } from './stackPages';
+
 /**
  * The page registry: every screen of the app by route name. Each page is loaded the first time
  * its route shows (in the browser build it is a chunk of its own) and kept for the rest of the run.
@@ -67,60 +69,89 @@ export function firstScreenPage(Page: AnyPage): PageComponent {
 
 export type StackRouteName = Exclude<RouteName, 'Tab'>;
 
+type StackPageLoaders = typeof import('./stackPages').stackPageLoaders;
+let stackLoaders: Promise<StackPageLoaders> | null = null;
+
+/** Fetches where the stack pages' code is (once; a failed fetch is tried again by the next page). */
+export function preloadStackPages(): Promise<StackPageLoaders> {
+  stackLoaders ??= import('./stackPages').then(
+    (module) => module.stackPageLoaders,
+    (error: unknown) => {
+      stackLoaders = null;
+      throw error;
+    },
+  );
+  return stackLoaders;
+}
+
+const stackPage = (name: LoadedStackRoute) =>
+  page(() => preloadStackPages().then((loaders): Promise<{ default: AnyPage }> => loaders[name]()));
+
 /** The stack routes in the order the navigator registers them behind its first screen "Tab". */
-export const pages: { readonly [K in StackRouteName]: PageComponent } = {
-  CityList: page(() => import('@/pages/CommonPages/CityList')),
-  CitySelect: page(() => import('@/pages/CommonPages/CitySelect')),
-  CollaboratorSelect: page(() => import('@/pages/Customer/CollaboratorSelect')),
-  DatingServiceSelect: page(() => import('@/pages/Customer/DatingServiceSelect')),
-  Location: page(() => import('@/pages/CommonPages/Location')),
-  Webview: page(() => import('@/pages/CommonPages/Webview')),
-  Agreements: page(() => import('@/pages/CommonPages/Agreements')),
-  Remind: page(() => import('@/pages/Chat/Remind')),
-  SystemNotification: page(() => import('@/pages/Chat/SystemNotification')),
-  OrderManagement: page(() => import('@/pages/Order/OrderManagement')),
-  OrderDetails: page(() => import('@/pages/Order/OrderDetails')),
-  PaymentDetails: page(() => import('@/pages/Order/PaymentDetails')),
-  PaymentDetailsContent: page(() => import('@/pages/Order/PaymentDetailsContent')),
-  PaymentDetailsPayment: page(() => import('@/pages/Order/PaymentDetailsPayment')),
-  MyCommission: page(() => import('@/pages/Order/MyCommission')),
-  RefundCommissionDetails: page(() => import('@/pages/Order/RefundCommissionDetails')),
-  RefundCommissionEdit: page(() => import('@/pages/Order/RefundCommissionEdit')),
-  RefundCommissionForm: page(() => import('@/pages/Order/RefundCommissionForm')),
-  SelectAgent: page(() => import('@/pages/Order/SelectAgent')),
-  CreateAnOrder: page(() => import('@/pages/Order/CreateAnOrder')),
-  RefundApplication: page(() => import('@/pages/Order/RefundApplication')),
-  Login: page(() => import('@/pages/login')),
-  CustomerForm: page(() => import('@/pages/Customer/CustomerForm')),
-  AccountDetail: page(() => import('@/pages/Mine/pages/AccountDetail')),
-  Recharge: page(() => import('@/pages/Mine/pages/Recharge')),
-  DistributionCode: page(() => import('@/pages/Mine/pages/DistributionCode')),
-  MyTeam: page(() => import('@/pages/Mine/pages/MyTeam')),
-  TeamOrders: page(() => import('@/pages/Mine/pages/TeamOrders')),
-  OperateThali: page(() => import('@/pages/Mine/pages/OperateThali')),
-  Setting: page(() => import('@/pages/Mine/pages/Setting')),
-  PersonalInfo: page(() => import('@/pages/Mine/pages/PersonalInfo')),
-  BindTeamCode: page(() => import('@/pages/Mine/pages/BindTeamCode')),
-  BankCard: page(() => import('@/pages/Mine/pages/BankCard')),
-  BankCardAdd: page(() => import('@/pages/Mine/pages/BankCardAdd')),
-  PackagePurchaseRecord: page(() => import('@/pages/Mine/pages/PackagePurchaseRecord')),
-  MyAccount: page(() => import('@/pages/Mine/pages/MyAccount')),
-  Withdrawal: page(() => import('@/pages/Mine/pages/Withdrawal')),
-  MyRecharge: page(() => import('@/pages/Mine/pages/MyRecharge')),
-  BuyPlatformPackage: page(() => import('@/pages/Mine/pages/BuyPlatformPackage')),
-  CustomerDetail: page(() => import('@/pages/Customer/CustomerDetail')),
-  CustomerDetailPhoto: page(() => import('@/pages/Customer/CustomerDetailPhoto')),
-  CollaborationRecord: page(() => import('@/pages/Customer/CollaborationRecord')),
-  FollowUpEdit: page(() => import('@/pages/Customer/FollowUpEdit')),
-  CustomerService: page(() => import('@/pages/Customer/CustomerService')),
-  DateRecordDetail: page(() => import('@/pages/Customer/DateRecordDetail')),
-  DateRecordEdit: page(() => import('@/pages/Customer/DateRecordEdit')),
-  MyCertificate: page(() => import('@/pages/Mine/pages/MyCertificate')),
-  ApplyCertificate: page(() => import('@/pages/Mine/pages/ApplyCertificate')),
-  PlatformCert: page(() => import('@/pages/Mine/pages/PlatformCert')),
-  PlanCert: page(() => import('@/pages/Mine/pages/PlanCert')),
-  SignOut: page(() => import('@/pages/Mine/pages/SignOut')),
-  ChangeEnv: page(() => import('@/pages/Mine/pages/ChangeEnv')),
+const STACK_ROUTES = [
+  'CityList',
+  'CitySelect',
+  'CollaboratorSelect',
+  'DatingServiceSelect',
+  'Location',
+  'Webview',
+  'Agreements',
+  'Remind',
+  'SystemNotification',
+  'OrderManagement',
+  'OrderDetails',
+  'PaymentDetails',
+  'PaymentDetailsContent',
+  'PaymentDetailsPayment',
+  'MyCommission',
+  'RefundCommissionDetails',
+  'RefundCommissionEdit',
+  'RefundCommissionForm',
+  'SelectAgent',
+  'CreateAnOrder',
+  'RefundApplication',
+  'Login',
+  'CustomerForm',
+  'AccountDetail',
+  'Recharge',
+  'DistributionCode',
+  'MyTeam',
+  'TeamOrders',
+  'OperateThali',
+  'Setting',
+  'PersonalInfo',
+  'BindTeamCode',
+  'BankCard',
+  'BankCardAdd',
+  'PackagePurchaseRecord',
+  'MyAccount',
+  'Withdrawal',
+  'MyRecharge',
+  'BuyPlatformPackage',
+  'CustomerDetail',
+  'CustomerDetailPhoto',
+  'CollaborationRecord',
+  'FollowUpEdit',
+  'CustomerService',
+  'DateRecordDetail',
+  'DateRecordEdit',
+  'MyCertificate',
+  'ApplyCertificate',
+  'PlatformCert',
+  'PlanCert',
+  'SignOut',
+  'ChangeEnv',
+] as const satisfies readonly StackRouteName[];
+
+// Every route of `RouteParams` but "Tab" is in the list: a missing one fails the type-check here.
+const everyRoute: Exclude<StackRouteName, (typeof STACK_ROUTES)[number]> extends never ? true : never = true;
+void everyRoute;
+
+const loginPage = page(() => import('@/pages/login'));
+
+/** Every stack page by route name (Login's code is loaded directly: a signed-out start needs it at once). */
+export const pages = Object.fromEntries(STACK_ROUTES.map((name) => [name, name === 'Login' ? loginPage : stackPage(name)])) as {
+  readonly [K in StackRouteName]: PageComponent;
 };
 
 export type Presentation = 'card' | 'fullScreenModal';

@@ -13,5 +13,10 @@ export function startClients(): void {
   services.startClients();
 }
 
+/** Installs the handler of notification events that arrive in the background (the entry does, after the root module). */
+export function installBackgroundHandler(): void {
+  services.installBackgroundHandler();
+}
+
 /** Loads them, where they are not there from the start. */
 export function loadRootServices(): void {}

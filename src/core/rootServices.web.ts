@@ -34,8 +34,10 @@ function attempt(tries: number): void {
   // Its own chunk, so the bundler's loader fetches it, with the chunk the pages share.
   import('./RootServices').then(
     (module) => {
-      // First the chat client and WeChat, as a phone does while its modules load; then the rest.
+      // First the chat client, WeChat and the background notifications, in the order a phone's
+      // entry has them; then the rest.
       module.startClients();
+      module.installBackgroundHandler();
       loaded = module;
       resolveReady(module);
       for (const listener of [...listeners]) listener();
@@ -46,6 +48,9 @@ function attempt(tries: number): void {
 
 /** Done by the root's services as they arrive. */
 export function startClients(): void {}
+
+/** Done by the root's services as they arrive, after the clients' start. */
+export function installBackgroundHandler(): void {}
 
 /** Starts loading them, once. */
 export function loadRootServices(): void {

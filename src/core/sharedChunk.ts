@@ -39,6 +39,14 @@ export function installSharedChunkLoader(): void {
   globals[key] = (path) => Promise.all([loadWithShared(), load(path)]).then(() => undefined);
 }
 
+/**
+ * Imports a module that sits in the shared chunk (`load` is its `import()`), with the shared chunk
+ * fetched first: the bundler counts that chunk as loaded and fetches nothing for its modules.
+ */
+export function importShared<T>(load: () => Promise<T>): Promise<T> {
+  return (loadShared ? loadShared() : Promise.resolve()).then(load);
+}
+
 /** Fetches the shared chunk now (after the first screen), so that the next page opens without it. */
 export function prefetchSharedChunk(): void {
   loadShared?.().catch(() => undefined);

@@ -6,8 +6,8 @@ import { toast } from '@/components/Feedback';
 import { GradientBox } from '@/components/GradientBox';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
-import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
-import { getTeamCode } from '@/core/request';
+import { getTeamCode, NETWORK_ERROR_TEXT } from '@/core/request';
+import { importShared } from '@/core/sharedChunk';
 import { actions, useAppDispatch, useAppSelector } from '@/store';
 import { toText } from '@/utils/toText';
 
@@ -66,6 +66,15 @@ export function Home() {
   }, [dispatch]);
 
   const handleShare = useCallback(async () => {
+    // The share's code is not the first screen's: it comes with the code the pages share.
+    let share: typeof import('@/core/helper/wx');
+    try {
+      share = await importShared(() => import('@/core/helper/wx'));
+    } catch {
+      void toast(NETWORK_ERROR_TEXT);
+      return;
+    }
+    const { inviterName, shareTeamCode, TEAM_CODE_FAILED } = share;
     const inviter = inviterName(userInfo);
     if (teamCode) return shareTeamCode(teamCode, inviter);
     let code: string;
