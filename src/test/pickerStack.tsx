@@ -9,6 +9,7 @@ import type { PagePicker, PickerRoute } from '@/core/pagePicker';
 import { store } from '@/store';
 
 import { renderWithApp } from './renderWithApp';
+import { advance } from './timers';
 
 const Stack = createNativeStackNavigator();
 
@@ -59,8 +60,4 @@ export function openPicker<T>(picker: PagePicker<PickerRoute, T>, params?: objec
 }
 
 /** Lets timers and promises run (fake timers). */
-export async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export const flush = (ms = 0) => advance(ms);
