@@ -9,7 +9,6 @@ import type { PagePicker, PickerRoute } from '@/core/pagePicker';
 import { store } from '@/store';
 
 import { renderWithApp } from './renderWithApp';
-import { advance } from './timers';
 
 const Stack = createNativeStackNavigator();
 
@@ -59,5 +58,4 @@ export function openPicker<T>(picker: PagePicker<PickerRoute, T>, params?: objec
   return request;
 }
 
-/** Lets timers and promises run (fake timers). */
-export const flush = (ms = 0) => advance(ms);
+export { flush } from './timers';

@@ -6,3 +6,6 @@ export async function advance(ms: number) {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+/** Lets the timers due within `ms` (none by default) and the promises they start run. */
+export const flush = (ms = 0) => advance(ms);
