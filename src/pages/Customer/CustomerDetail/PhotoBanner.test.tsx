@@ -141,6 +141,21 @@ describe('the banner', () => {
     expect(screen.getByText('2/3')).toBeTruthy();
   });
 
+  it('a drag the carousel takes only at its end still counts from where the finger started', async () => {
+    // A busy page hands over the moves in one bunch: the carousel claims the drag on the last one.
+    await open();
+    const handlers = screen.getByTestId('photo-carousel').props as Record<string, (event: unknown) => boolean | void>;
+    const t = (clock += 1000);
+    act(() => {
+      handlers.onStartShouldSetResponderCapture(touchAt(0, 0, t));
+      expect(handlers.onMoveShouldSetResponderCapture(touchAt(300, 0, t + 400))).toBe(true);
+      handlers.onResponderGrant(touchAt(300, 300, t + 400));
+      handlers.onResponderRelease(touchAt(300, 300, t + 1400));
+    });
+    await slid();
+    expect(screen.getByText('3/3')).toBeTruthy();
+  });
+
   it('the package card opens the order it was bought through', async () => {
     record = { ...record, packageMap: { packageName: '心动套餐', serviceStartTime: '2026-12-12', serviceEndTime: '2027-06-12', orderId: 'O3017' } };
     await open();

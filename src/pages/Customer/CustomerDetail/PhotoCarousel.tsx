@@ -39,23 +39,38 @@ class CarouselTracker {
   /** The drawn position: 1 is the first slide, 0 and count + 1 its copies at the ends. */
   private at = 1;
   private running: Animated.CompositeAnimation | null = null;
+  /**
+   * How far the finger had gone when the carousel took the drag. The responder starts its count
+   * again at the grant, and a drag taken late (moves come in bunches on a busy page) would
+   * otherwise count only its last part.
+   */
+  private lead = 0;
 
   constructor(private settings: CarouselSettings) {
     this.offset = new Animated.Value(-settings.width);
-    const horizontal = (g: PanResponderGestureState, ratio: number) => Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy) * ratio;
+    const horizontal = (g: PanResponderGestureState, ratio: number) => {
+      const sideways = Math.abs(g.dx) > DRAG_START && Math.abs(g.dx) > Math.abs(g.dy) * ratio;
+      if (sideways) this.lead = g.dx;
+      return sideways;
+    };
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => horizontal(g, 1),
       // Taken from the page's scroll only when plainly sideways.
       onMoveShouldSetPanResponderCapture: (_e, g) => horizontal(g, 2),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.stop(),
-      onPanResponderMove: (_e, g) => this.offset.setValue(-this.at * this.settings.width + g.dx),
+      onPanResponderMove: (_e, g) => this.offset.setValue(-this.at * this.settings.width + this.lead + g.dx),
       onPanResponderRelease: (_e, g) => {
         const w = this.settings.width;
-        const step = g.dx < -w / 4 || g.vx < -0.3 ? 1 : g.dx > w / 4 || g.vx > 0.3 ? -1 : 0;
+        const dx = this.lead + g.dx;
+        this.lead = 0;
+        const step = dx < -w / 4 || g.vx < -0.3 ? 1 : dx > w / 4 || g.vx > 0.3 ? -1 : 0;
         this.slideTo(this.at + step);
       },
-      onPanResponderTerminate: () => this.slideTo(this.at),
+      onPanResponderTerminate: () => {
+        this.lead = 0;
+        this.slideTo(this.at);
+      },
     });
   }
 
