@@ -102,6 +102,22 @@ describe('PagedList paging', () => {
     expect(service.mock.calls.map(([params]) => params.current)).toEqual([1, 2]);
   });
 
+  it('does not take the rows just drawn for the end while the content still measures as before them', async () => {
+    const service = tableService(rowsOf(25));
+    const { calls, service: manual } = manualService();
+    await renderList(manual);
+    const list = screen.getByTestId('list');
+    // Measured with the footer alone, then page 1 arrives: the end reached before the content is
+    // measured again belongs to the old height.
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 60));
+    await calls[0].resolve((await service({ size: 10, current: 1 }))[0]!);
+    await reachEnd();
+    expect(manual).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(list, 'contentSizeChange', 390, 1200));
+    await reachEnd();
+    expect(askedPages(manual).map((p) => p.current)).toEqual([1, 2]);
+  });
+
   it('shows the spinner while a load runs and refuses the next page meanwhile', async () => {
     const { service, calls } = manualService();
     await renderList(service);

@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import React, { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -140,6 +140,11 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
   // Whether the rows' content last measured nothing: in the browser a page covered by another is
   // not drawn, and its list, measured meanwhile, would take itself for scrolled to its end.
   const undrawn = useRef(false);
+  // The number of rows the last commit drew, and the number drawn when the content was last
+  // measured (none yet: null). Between a commit and the content's new measure the list holds the
+  // old height with its new rows, and may take the rows just drawn for the end of the list.
+  const drawnRows = useRef(0);
+  const measuredRows = useRef<number | null>(null);
   const insets = useContext(SafeAreaInsetsContext);
 
   const setStatus = useCallback((next: LoadStatus) => {
@@ -226,14 +231,21 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
     return onRefresh({ current: requestParams.current.current + 1 });
   }, [onRefresh]);
 
+  useLayoutEffect(() => {
+    drawnRows.current = records.length;
+  }, [records]);
+
   const onEndReached = useCallback(() => {
     if (undrawn.current && rows.current.length > 0) return;
+    // The list asks again once the content with these rows is measured.
+    if (measuredRows.current !== null && measuredRows.current !== drawnRows.current) return;
     void loadNext();
   }, [loadNext]);
 
   const onContentSize = useCallback(
     (width: number, height: number) => {
       undrawn.current = width === 0 || height === 0;
+      measuredRows.current = drawnRows.current;
       onContentSizeChange?.(width, height);
     },
     [onContentSizeChange],
