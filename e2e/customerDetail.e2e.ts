@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
+import { watchScrollRest } from './support/motion';
 import { settle } from './support/settle';
 
 let h: Harness;
@@ -71,18 +72,23 @@ test('scrolled down, the tab bar shows; a tap on a tab brings its section just u
   await page.getByTestId('detail-section-0').getByText('ID: C2004').waitFor();
   const bar = page.getByTestId('detail-header-block');
   expect(await bar.getByRole('tab').count()).toBe(0);
+  // The progress section loads the kinds of its first package under the loading indicator, which
+  // takes the wheel while it shows: scroll once the page has done loading.
+  await page.getByTestId('detail-section-2').getByTestId('progress-package').waitFor();
+  await settle(() => page.getByTestId('loading-modal').count(), 0);
 
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 700);
   const progressTab = bar.getByRole('tab', { name: /服务进度/ });
   await progressTab.waitFor();
+  const atRest = await watchScrollRest(page, 'customer-detail-scroll');
   await progressTab.click();
-  // The section's top comes to rest at the bar's lower edge.
+  // Once the scroll comes to rest, the section's top lies at the bar's lower edge and its tab is
+  // marked. On its way the scroll passes the section above, which may be marked for a moment.
   const gap = async () => {
     const [section, header] = await Promise.all([page.getByTestId('detail-tab-2').boundingBox(), bar.boundingBox()]);
     return section && header ? Math.abs(section.y - (header.y + header.height)) < 3 : false;
   };
-  await settle(gap, true);
-  expect(await progressTab.getAttribute('aria-selected')).toBe('true');
+  await settle(async () => ({ atRest: await atRest(), gap: await gap(), marked: await progressTab.getAttribute('aria-selected') }), { atRest: true, gap: true, marked: 'true' });
   await snap(page, 'customer-detail-tab-bar');
 });

@@ -25,6 +25,10 @@ async function openCityList(page: Page) {
   await page.getByTestId('page-header').getByText('选择城市', { exact: true }).waitFor();
 }
 
+/** The letters of the letter bar drawn in the primary colour. */
+const markedLetters = (page: Page) =>
+  page.locator('[data-testid^="letter-"]').evaluateAll((items, primary) => items.filter((item) => getComputedStyle(item.querySelector('div:last-child') ?? item).color === primary).map((item) => item.getAttribute('data-testid')!.slice('letter-'.length)), PRIMARY);
+
 async function openMap(page: Page) {
   await page.getByTestId('kit-choose-address').click();
   await page.getByTestId('page-header').getByText('选择见面地址', { exact: true }).waitFor();
@@ -89,6 +93,26 @@ describe('the city list', () => {
     await snap(page, 'city-list-letter');
     await list.getByText('深圳', { exact: true }).click();
     await settle(() => answerOf(page, 'kit-choose-city'), '已选择：{"cityId":"10101201"}');
+  });
+
+  test('scrolled by hand until a letter’s header meets the top of the list, the letter bar marks that letter', async () => {
+    const page = await h.open({ kit: 'location', geolocation: GUANGZHOU });
+    await openCityList(page);
+    const list = page.getByTestId('city-list');
+    await list.getByText('热门城市', { exact: true }).waitFor();
+    for (const letter of ['A', 'S', 'Y']) {
+      // Where the header is drawn, read while the list is at its top and no letter's header sticks.
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      const header = list.getByText(letter, { exact: true });
+      await header.waitFor({ state: 'attached' });
+      const top = await header.evaluate((el) => el.parentElement!.getBoundingClientRect().top - el.closest('[data-testid="city-list"]')!.firstElementChild!.getBoundingClientRect().top);
+      await list.evaluate((el, y) => {
+        el.scrollTop = y;
+      }, top);
+      await settle(() => markedLetters(page), [letter]);
+    }
   });
 
   test('with the position refused reads 无定位, offers 开启定位, and the header back answers a cancel', async () => {

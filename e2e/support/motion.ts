@@ -31,3 +31,22 @@ export async function watchTops(page: Page, testId: string): Promise<() => Promi
 export async function pageWait(page: Page, ms: number): Promise<void> {
   await page.evaluate(`new Promise(function (resolve) { setTimeout(resolve, ${Number(ms)}); })`);
 }
+
+/**
+ * Starts following the scrolls of the scrolling element with `testId`. Returns a reader that
+ * tells whether it is at rest: a scroll of it has ended since (the browser's `scrollend`, which a
+ * smooth scroll sends once it has arrived) and no other has started. A reading taken at rest sees
+ * where a scroll came to stay, not a step on its way there.
+ */
+export async function watchScrollRest(page: Page, testId: string): Promise<() => Promise<boolean>> {
+  const key = JSON.stringify(testId);
+  await page.evaluate(`(function () {
+    var el = document.querySelector('[data-testid=' + JSON.stringify(${key}) + ']');
+    if (!el) throw new Error('no element ' + ${key} + ' to follow');
+    var state = { ended: false, moving: false };
+    (window.__scrollRests = window.__scrollRests || {})[${key}] = state;
+    el.addEventListener('scroll', function () { state.moving = true; });
+    el.addEventListener('scrollend', function () { state.moving = false; state.ended = true; });
+  })()`);
+  return () => page.evaluate(`(function (state) { return state.ended && !state.moving; })(window.__scrollRests[${key}])`) as Promise<boolean>;
+}

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, PixelRatio, type AppStateStatus } from 'react-native';
+
+import { pxToDp } from '@/components/styles';
 
 import { navigationRef } from '@/core/navigationRef';
 import { loadRegions } from '@/pages/CommonPages/region';
@@ -9,7 +11,7 @@ import { actions, store } from '@/store';
 import { flush, openPicker, renderPickerStack } from '@/test/pickerStack';
 
 import { chooseCity, CityList } from '.';
-import { cityData, getCurrentPositionInfo, searchCities } from './cityData';
+import { cityData, getCurrentPositionInfo, searchCities, sectionAt } from './cityData';
 
 const deviceDouble = device as typeof import('@/platform/location/testDouble').location;
 const web = mapWebService as typeof import('@/platform/mapWebService/testDouble').mapWebService;
@@ -70,6 +72,23 @@ describe('the city data', () => {
 
   it('finds no city for an empty text', () => {
     expect(searchCities('')).toEqual([]);
+  });
+
+  it('lays the items end to end in whole pixels, and reads each section from its header on', () => {
+    const { SECTION_DATA, layouts } = cityData();
+    // A fractional height would be drawn cut to the layout grid, and the rows would drift from the table.
+    for (const [index, entry] of layouts.entries()) {
+      expect(PixelRatio.roundToNearestPixel(entry.length)).toBe(entry.length);
+      if (index > 0) expect(entry.offset).toBe(layouts[index - 1].offset + layouts[index - 1].length);
+    }
+    let header = 0;
+    for (const [index, section] of SECTION_DATA.entries()) {
+      const top = layouts[header].offset;
+      expect(sectionAt(top, SECTION_DATA)).toBe(index);
+      if (index > 0) expect(sectionAt(top - pxToDp(10), SECTION_DATA)).toBe(index - 1);
+      header += section.data.length + 2;
+    }
+    expect(sectionAt(layouts[layouts.length - 1].offset, SECTION_DATA)).toBe(-1);
   });
 });
 

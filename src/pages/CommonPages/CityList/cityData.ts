@@ -1,4 +1,7 @@
 import { pinyin } from 'pinyin-pro';
+import { PixelRatio, Platform } from 'react-native';
+
+import { pxToDp } from '@/components/styles';
 
 import { cityNoDirectRegion, findNodeById, loadRegions, regionsLoaded, type RegionNode } from '@/pages/CommonPages/region';
 import { getCurrentPosition } from '@/pages/CommonPages/region/location';
@@ -35,8 +38,22 @@ export const HOT_CITIES: readonly HotCity[] = [
 export const ROW_HEIGHT = 92;
 export const HEADER_HEIGHT = 88;
 export const HOT_SECTION_HEIGHT = 184;
+/** How far, in design pixels, a scroll may stop short of a section and still be in it. */
+const SECTION_SLACK = 5;
+
+/**
+ * A design size as the list draws it and counts it, in whole pixels of the screen (in the
+ * browser, whole CSS pixels). A fractional height would be drawn cut to the layout grid row by
+ * row (the browser keeps 1/64 px: a 47.84 px row is drawn 47.828 high), and hundreds of rows down
+ * the rows would stand pixels above the offsets the list scrolls to and the letter bar reads.
+ */
+export function drawnLength(design: number): number {
+  const size = pxToDp(design);
+  return Platform.OS === 'web' ? Math.round(size) : PixelRatio.roundToNearestPixel(size);
+}
 
 export interface LayoutEntry {
+  /** Device units, as drawn. */
   length: number;
   offset: number;
 }
@@ -44,11 +61,11 @@ export interface LayoutEntry {
 export interface CityData {
   DATA_SOURCE: CityEntry[];
   SECTION_DATA: CitySection[];
-  /** One entry per item of the list in the list's own order: per section its header, its rows, an empty footer. */
+  /** One entry per item of the list in the list's own order: per section its header, its rows, an empty footer; in device units. */
   layouts: LayoutEntry[];
 }
 
-const rowLength = (section: CitySection) => (section.letter === 'rm' ? HOT_SECTION_HEIGHT : ROW_HEIGHT);
+const rowLength = (section: CitySection) => drawnLength(section.letter === 'rm' ? HOT_SECTION_HEIGHT : ROW_HEIGHT);
 
 function letterOf(label: string): string {
   return pinyin(label, { toneType: 'none', type: 'array' }).join('').replace(/\s+/g, '').toLowerCase();
@@ -57,9 +74,10 @@ function letterOf(label: string): string {
 export function calculateLayouts(sections: readonly CitySection[]): { layouts: LayoutEntry[] } {
   const layouts: LayoutEntry[] = [];
   let offset = 0;
+  const header = drawnLength(HEADER_HEIGHT);
   for (const section of sections) {
-    layouts.push({ length: HEADER_HEIGHT, offset });
-    offset += HEADER_HEIGHT;
+    layouts.push({ length: header, offset });
+    offset += header;
     for (let i = 0; i < section.data.length; i += 1) {
       layouts.push({ length: rowLength(section), offset });
       offset += rowLength(section);
@@ -124,15 +142,14 @@ export function cityCodeOfLocation(location: { addressComponent?: unknown } | nu
   return locatedCityCode(location.addressComponent, cityData().DATA_SOURCE);
 }
 
-/** The section that holds the list's content offset `y` (design pixels), or -1 beyond the last. */
+/** The section that holds the list's content offset `y` (device units), or -1 beyond the last. */
 export function sectionAt(y: number, sections: readonly CitySection[]): number {
+  const slack = pxToDp(SECTION_SLACK);
+  const header = drawnLength(HEADER_HEIGHT);
   let offset = 0;
   for (let index = 0; index < sections.length; index += 1) {
-    const headerEnd = offset + HEADER_HEIGHT;
-    if (y < headerEnd - 5) return index;
-    const sectionEnd = headerEnd + sections[index].data.length * rowLength(sections[index]);
-    if (y < sectionEnd - 5) return index;
-    offset = sectionEnd;
+    offset += header + sections[index].data.length * rowLength(sections[index]);
+    if (y < offset - slack) return index;
   }
   return -1;
 }

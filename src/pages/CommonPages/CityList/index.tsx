@@ -7,7 +7,7 @@ import { toast } from '@/components/Feedback';
 import { Icon } from '@/components/Icon';
 import { PageHeader } from '@/components/PageHeader';
 import { SearchInput } from '@/components/SearchInput';
-import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
+import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { usePickerAnswer } from '@/core/usePickerAnswer';
 import { useRoute } from '@react-navigation/native';
 import { findNodeById, useRegions } from '@/pages/CommonPages/region';
@@ -18,8 +18,10 @@ import { useAppSelector } from '@/store';
 import {
   cityCodeOfLocation,
   cityData,
+  drawnLength,
   getLetter,
   HEADER_HEIGHT,
+  HOT_SECTION_HEIGHT,
   ROW_HEIGHT,
   searchCities,
   sectionAt,
@@ -32,6 +34,11 @@ export { chooseCity, type ChosenCity } from './chooseCity';
 export { getCurrentPositionInfo } from './cityData';
 
 const THROTTLE_MS = 100;
+// The heights the layout table counts, in device units: drawn as counted, so the rows lie where
+// the list scrolls to and the letter bar reads.
+const drawnHeader = { height: drawnLength(HEADER_HEIGHT) };
+const drawnRow = { height: drawnLength(ROW_HEIGHT) };
+const drawnHot = { height: drawnLength(HOT_SECTION_HEIGHT) };
 const FIRST_DRAW = 30;
 const FULL_DRAW = 400;
 const FULL_DRAW_AFTER_MS = 200;
@@ -63,7 +70,7 @@ function Search({ onSelect }: { onSelect: (code: string) => unknown }) {
             sections={[{ data: results }]}
             keyExtractor={(item) => item.value}
             renderItem={({ item, index }) => (
-              <Clickable style={[styles.row, index === results.length - 1 && styles.lastRow]} onClick={() => onSelect(item.value)}>
+              <Clickable style={[styles.row, drawnRow, index === results.length - 1 && styles.lastRow]} onClick={() => onSelect(item.value)}>
                 <Text allowFontScaling={allowFontScaling} style={styles.rowText}>
                   {item.label}
                 </Text>
@@ -86,7 +93,7 @@ interface LocatedRowProps {
 function LocatedRow({ code, status, onChoose, onRelocate }: LocatedRowProps) {
   const entry = code ? (findNodeById(cityData().DATA_SOURCE, code) as CityEntry | undefined) : undefined;
   return (
-    <View style={styles.locatedRow}>
+    <View style={[styles.locatedRow, drawnRow]}>
       <Clickable testID="located-city" style={styles.chip} onClick={() => (entry ? onChoose(entry.value) : undefined)}>
         <Icon name="icon-dingwei" size={28} color={color.primary} />
         <Text allowFontScaling={allowFontScaling} style={[styles.chipText, styles.locatedText]}>
@@ -104,7 +111,7 @@ function LocatedRow({ code, status, onChoose, onRelocate }: LocatedRowProps) {
 
 function HotCities({ cities, onChoose }: { cities: HotCity[]; onChoose: (code: string) => unknown }) {
   return (
-    <View style={styles.hotCities}>
+    <View style={[styles.hotCities, drawnHot]}>
       {cities.map((hot) => (
         <Clickable key={hot.value} style={[styles.chip, styles.hotChip]} onClick={() => onChoose(hot.value)}>
           <Text allowFontScaling={allowFontScaling} style={styles.chipText}>
@@ -162,8 +169,7 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y / pxToDp(1);
-    const found = sectionAt(y, SECTION_DATA);
+    const found = sectionAt(event.nativeEvent.contentOffset.y, SECTION_DATA);
     if (found >= 0 && found !== activeRef.current) {
       activeRef.current = found;
       setActive(found);
@@ -181,7 +187,7 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
     if (section.letter === 'rm') return <HotCities cities={item as HotCity[]} onChoose={onChoose} />;
     const entry = item as CityEntry;
     return (
-      <Clickable style={[styles.row, index === section.data.length - 1 && styles.lastRow]} onClick={() => onChoose(entry.value)}>
+      <Clickable style={[styles.row, drawnRow, index === section.data.length - 1 && styles.lastRow]} onClick={() => onChoose(entry.value)}>
         <Text allowFontScaling={allowFontScaling} style={styles.rowText}>
           {entry.label}
         </Text>
@@ -201,7 +207,7 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
           keyboardShouldPersistTaps="handled"
           keyExtractor={(_item, index) => String(index)}
           renderSectionHeader={({ section }) => (
-            <View style={styles.header}>
+            <View style={[styles.header, drawnHeader]}>
               <Text allowFontScaling={allowFontScaling} style={styles.headerText}>
                 {section.letter === 'dw' ? '定位' : section.letter === 'rm' ? '热门城市' : section.letter}
               </Text>
@@ -210,13 +216,13 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
           renderItem={renderItem}
           getItemLayout={(_data, index) => {
             const entry = layouts[index] ?? { length: 0, offset: 0 };
-            return { index, length: pxToDp(entry.length), offset: pxToDp(entry.offset) };
+            return { index, length: entry.length, offset: entry.offset };
           }}
           onScroll={onScroll}
           scrollEventThrottle={THROTTLE_MS}
           initialNumToRender={drawn}
           windowSize={drawn}
-          onScrollToIndexFailed={({ index }) => list.current?.getScrollResponder()?.scrollTo({ y: pxToDp(layouts[index]?.offset ?? 0), animated: false })}
+          onScrollToIndexFailed={({ index }) => list.current?.getScrollResponder()?.scrollTo({ y: layouts[index]?.offset ?? 0, animated: false })}
         />
         <View pointerEvents="box-none" style={styles.letterBar}>
           {SECTION_DATA.map((section, index) => (
@@ -242,17 +248,17 @@ const styles = createStyle({
   list: { flex: 1, paddingRight: 72 },
   searchBar: { position: 'absolute', top: 16, left: 32, right: 32, height: 96 },
   results: { position: 'absolute', top: 96 + 32, left: 0, right: 0, bottom: 0, backgroundColor: color.white, zIndex: 2 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 32, backgroundColor: color.white },
+  header: { justifyContent: 'center', paddingLeft: 32, backgroundColor: color.white },
   headerText: { fontSize: 28, fontWeight: 'bold', color: '#3C465B' },
-  row: { height: ROW_HEIGHT, marginLeft: 32, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: color.borderColor },
+  row: { marginLeft: 32, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: color.borderColor },
   lastRow: { borderBottomWidth: 0 },
   rowText: { fontSize: 28, color: '#3C465B' },
-  locatedRow: { height: ROW_HEIGHT, paddingHorizontal: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  locatedRow: { paddingHorizontal: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { height: 64, minWidth: 140, paddingHorizontal: 20, borderRadius: 8, backgroundColor: color.bgLabel, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: 28, color: '#3C465B' },
   locatedText: { marginLeft: 8, color: color.primary },
   relocate: { fontSize: 28, color: color.primary },
-  hotCities: { height: 184, paddingLeft: 32, paddingRight: 8, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'space-around' },
+  hotCities: { paddingLeft: 32, paddingRight: 8, flexDirection: 'row', flexWrap: 'wrap', alignContent: 'space-around' },
   hotChip: { width: 134, minWidth: 0, paddingHorizontal: 0, marginRight: 18 },
   letterBar: { position: 'absolute', right: 0, top: 96 + 32, bottom: 0, width: 72, alignItems: 'center', justifyContent: 'center' },
   letter: { paddingVertical: 4, paddingHorizontal: 8 },
