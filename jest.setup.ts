@@ -14,6 +14,7 @@ jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notif
 jest.mock('@/platform/hotUpdate', () => jest.requireActual('@/platform/hotUpdate/testDouble'));
 jest.mock('@/platform/splash', () => jest.requireActual('@/platform/splash/testDouble'));
 jest.mock('@/platform/map', () => jest.requireActual('@/platform/map/testDouble'));
+jest.mock('@/platform/map/sdk', () => jest.requireActual('@/platform/map/testDouble'));
 jest.mock('@/platform/location', () => jest.requireActual('@/platform/location/testDouble'));
 jest.mock('@/platform/mapWebService', () => jest.requireActual('@/platform/mapWebService/testDouble'));
 jest.mock('@/platform/keyboard', () => jest.requireActual('@/platform/keyboard/testDouble'));

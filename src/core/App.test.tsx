@@ -6,6 +6,7 @@ import { config } from '@/core/config';
 import { LOGOUT_SETTLE_MS } from '@/core/logout';
 import { ONE_KEY_LOGIN_SETTLE_MS } from '@/core/login';
 import { currentRouteName, navigationRef } from '@/core/navigationRef';
+import { EmService } from '@/pages/Chat/EmService';
 import { chatDouble, chatMessage } from '@/platform/chat/testDouble';
 import { hotUpdateDouble } from '@/platform/hotUpdate/testDouble';
 import { notificationsDouble } from '@/platform/notifications/testDouble';
@@ -13,15 +14,19 @@ import { oneKeyLoginDouble } from '@/platform/oneKeyLogin/testDouble';
 import { splashDouble } from '@/platform/splash/testDouble';
 import { actions, store } from '@/store';
 import { replaceFetch } from '@/test/replaceFetch';
+import { requestLine, SIGNED_IN_START, SIGNED_OUT_START, traceCalls } from '@/test/startupTrace';
 
 import { RunApp, SPLASH_HIDE_MS } from './App';
 
 type Envelope = { code: number; message?: string; result?: unknown };
 let replies: Record<string, Envelope>;
 let sent: string[];
+// What the start does outside the app, in order (see traceCalls).
+let trace: string[];
 const fetchMock = jest.fn(async (url: string) => {
   const path = new URL(url).pathname.replace(/^\/agent\//, '');
   sent.push(path);
+  trace.push(requestLine(url));
   return { status: 200, text: async () => JSON.stringify(replies[path] ?? { code: 404, message: 'no such operation' }) } as Response;
 });
 replaceFetch(fetchMock);
@@ -31,6 +36,7 @@ let appStateListeners: ((state: AppStateStatus) => void)[];
 beforeEach(() => {
   jest.useFakeTimers();
   sent = [];
+  trace = [];
   replies = {
     'finance/withdrawalRate': { code: 200, result: '0.6%' },
     'agent/package/checkEffective': { code: 200, result: { isEffective: 1 } },
@@ -49,6 +55,7 @@ beforeEach(() => {
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     const handler = listener as (state: AppStateStatus) => void;
+    trace.push('appState.change');
     appStateListeners.push(handler);
     return { remove: () => appStateListeners.splice(appStateListeners.indexOf(handler), 1) } as never;
   });
@@ -86,7 +93,7 @@ describe('start-up order', () => {
     const ownFetch = global.fetch;
     jest.isolateModules(() => {
       delete (globalThis as { $?: unknown }).$;
-      const { mapSdk } = require('@/platform/map');
+      const { mapSdk } = require('@/platform/map/sdk');
       jest.spyOn(mapSdk, 'initMapSdk').mockImplementation(() => void order.push(`map SDK (toolkit ${globalThis.$ ? 'loaded' : 'missing'})`));
       const { chatClient } = require('@/platform/chat');
       jest.spyOn(chatClient, 'init').mockImplementation(() => {
@@ -125,6 +132,23 @@ describe('start-up order', () => {
     await start({ token: 'local-token' });
     expect(hotUpdateDouble.record.events.slice(0, 3)).toEqual(['disallow', 'sync', 'allow']);
     expect(hotUpdateDouble.record.syncs[0]).toEqual({ installMode: 0, mandatoryInstallMode: 0, updateDialog: false });
+  });
+});
+
+describe('the start-up trace', () => {
+  // The Home tab's own loads are the page's, not the root's: they come whenever it draws.
+  const rootOnly = (lines: string[]) => lines.filter((line) => !['request agent/team/teamCode', 'request agent/user'].includes(line));
+
+  it.each([
+    ['a stored token', { token: 'local-token' }, SIGNED_IN_START],
+    ['no token', {}, SIGNED_OUT_START],
+  ])('of a start with %s: the root effects and their calls, in order', async (_name, storage, expected) => {
+    // The chat login shared by earlier starts of this file is forgotten, as a logout would.
+    EmService.endSession();
+    traceCalls(trace);
+    chatDouble.state.unread = { NOTICE: 1, TODO: 2 };
+    await start(storage);
+    expect(rootOnly(trace)).toEqual(expected);
   });
 });
 

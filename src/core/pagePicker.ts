@@ -1,20 +1,11 @@
 import { randomUUID } from 'expo-crypto';
 
-import { eventStore, type AppEvents, type PickerResultEvent } from '@/core/eventStore';
+import { eventStore, type PickerResultEvent } from '@/core/eventStore';
+import { pickerEvents, type PickerRoute } from '@/core/pickerEvents';
 import { router } from '@/core/router';
 import type { RouteParams } from '@/core/routes';
 
-/** The routes of the picker pages and the event under which each answers. */
-export const pickerEvents = {
-  CityList: 'choose-city',
-  CitySelect: 'area-picker',
-  Location: 'choose-address',
-  CollaboratorSelect: 'choose-collaborator',
-  DatingServiceSelect: 'choose-datingService',
-  SelectAgent: 'choose-commissionAgent',
-} as const satisfies Record<string, keyof AppEvents>;
-
-export type PickerRoute = keyof typeof pickerEvents;
+export { pickerEvents, type PickerRoute } from './pickerEvents';
 
 /** What a caller passes to `show`: the page's parameters without the track id, which `show` makes. */
 export type PickerParams<R extends PickerRoute> = Partial<Omit<RouteParams[R], 'trackId'>>;

@@ -4,12 +4,10 @@
  * dependency order; none of them reads `$` back while it loads.
  */
 // In dependency order: the request client (with the configuration, persisted state, the store
-// and logout), the login functions, the chat-service wrapper, the dictionaries, the feedback
-// functions, the style functions, the router. The login functions and the chat wrapper complete
-// `logout` when they load.
+// and logout), the dictionaries, the feedback functions, the style functions, the router. The
+// login functions and the chat-service wrapper come with the root's services
+// (`@/core/rootServices`) and complete `logout` when they load.
 import { request } from '@/core/request';
-import '@/core/login';
-import '@/pages/Chat/EmService';
 import { dic, getDicLabel } from '@/core/dic';
 import { alert, confirm, hideLoading, prompt, showLoading, toast } from '@/components/Feedback';
 import { color, isAndroid, isIos, pxToDp } from '@/components/styles';

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { actionSheet, alert, confirm, feedbackStore, hideLoading, prompt, showLoading } from '@/components/Feedback';
+import { actionSheet } from '@/components/ActionSheet';
+import { alert, confirm, feedbackStore, hideLoading, prompt, showLoading } from '@/components/Feedback';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { Popup, withPopup, type PopupProps } from '@/components/Popup';

@@ -25,11 +25,7 @@ const kitPages: Record<string, React.LazyExoticComponent<React.ComponentType>> =
   'team-code': React.lazy(() => import('./TeamCodeKit')),
 };
 
-export function readKitName(): string | null {
-  if (typeof window === 'undefined' || !window.location) return null;
-  const match = /(?:^|[#&])kit=([\w-]+)/.exec(window.location.hash);
-  return match ? match[1] : null;
-}
+export { readKitName } from './kitName';
 
 export function KitHost({ name }: { name: string }) {
   const Page = kitPages[name];

@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 
-import { Provider as FeedbackProvider } from '@/components/Feedback';
+import { Provider as FeedbackProvider } from '@/components/Feedback/Provider';
 import { AppProviders as RootProviders } from '@/core/AppProviders';
 import { createAppStore, type AppStore, type PreloadedState } from '@/store';
 

@@ -7,7 +7,8 @@ import { wechat } from '@/platform/wechat';
 import type { createWechatDouble } from '@/platform/wechat/testDouble';
 import { renderWithApp } from '@/test/renderWithApp';
 
-import { alert, confirm, feedbackStore, hideLoading, LoadingModal, prompt, showLoading, type ShareRequest } from '.';
+import { alert, confirm, feedbackStore, hideLoading, prompt, showLoading, type ShareRequest } from '.';
+import { LoadingModal } from './LoadingModal';
 
 const wechatDouble = wechat as ReturnType<typeof createWechatDouble>;
 

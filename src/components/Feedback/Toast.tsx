@@ -6,8 +6,9 @@ import { Icon } from '@/components/Icon';
 import { Overlay, withOverlay, type OverlayProps } from '@/components/Overlay';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 
-/** How long a toast stays before it fades out. */
-export const TOAST_DURATION = 1500;
+import { TOAST_DURATION } from './toastDuration';
+
+export { TOAST_DURATION } from './toastDuration';
 
 export interface ToastOptions extends Omit<OverlayProps, 'children'> {
   content?: React.ReactNode;

@@ -82,6 +82,8 @@ export type FeedbackHandler = (payload: FeedbackPayload) => void;
  */
 export class FeedbackStore {
   private handlers: { fn: FeedbackHandler }[] = [];
+  /** Requests published while the hosts are not there yet, in order; none while open. */
+  private waiting: { deliver: () => void }[] | null = null;
 
   subscribe(fn: FeedbackHandler): () => void {
     const entry = { fn };
@@ -92,17 +94,48 @@ export class FeedbackStore {
     };
   }
 
+  /**
+   * Keeps the requests published from now on until `open`: for a build whose hosts mount after
+   * the first screen, so that nothing asked before is lost.
+   */
+  hold(): void {
+    this.waiting ??= [];
+  }
+
+  /** The hosts have subscribed: the requests kept meanwhile reach them, in the order they came. */
+  open(): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    for (const entry of waiting ?? []) entry.deliver();
+  }
+
   publish(request: ConfirmRequest & { sync: true }): FeedbackCloseHandle | undefined;
   publish<T = unknown>(request: FeedbackRequest): Promise<T>;
   publish(request: FeedbackRequest): Promise<unknown> | FeedbackCloseHandle | undefined {
-    const handlers = this.handlers.map((h) => h.fn);
     if (request.type === 'confirm' && request.sync) {
       const copy: ConfirmRequest = { ...request };
-      for (const fn of handlers) fn({ sync: true, options: copy, success: request.success, cancel: request.cancel });
-      return copy.close;
+      const deliver = () => {
+        for (const fn of this.handlers.map((h) => h.fn)) fn({ sync: true, options: copy, success: request.success, cancel: request.cancel });
+      };
+      if (!this.waiting) {
+        deliver();
+        return copy.close;
+      }
+      const entry = { deliver };
+      this.waiting.push(entry);
+      // Closed while it waits, it never shows; once shown, the host's own handle closes it.
+      return () => {
+        const index = this.waiting?.indexOf(entry) ?? -1;
+        if (index >= 0) this.waiting!.splice(index, 1);
+        else return copy.close?.();
+      };
     }
     return new Promise((resolve, reject) => {
-      for (const fn of handlers) fn({ resolve, reject, options: request });
+      const deliver = () => {
+        for (const fn of this.handlers.map((h) => h.fn)) fn({ resolve, reject, options: request });
+      };
+      if (this.waiting) this.waiting.push({ deliver });
+      else deliver();
     });
   }
 }

@@ -1,11 +1,8 @@
+// What callers use: the feedback functions and the toast. The hosts that draw the dialogs are
+// mounted by the root from their own modules (`./Provider`), and the browser build fetches the
+// toast's own code when it is first needed, so the first screen carries neither.
 export * from './feedbackStore';
-export { TOAST_DURATION, toast, ToastView, type ToastOptions, type ToastViewProps } from './Toast';
-export { Provider } from './Provider';
-export { LoadingModal, LoadingRing, LOADING_FADE_MS, type LoadingModalProps } from './LoadingModal';
-export { AlertView } from './AlertView';
-export { ConfirmView } from './ConfirmView';
-export { PromptView } from './PromptView';
-export { ShareSheet, WECHAT_MISSING } from './ShareSheet';
+export { toast } from './showToast';
+export { TOAST_DURATION } from './toastDuration';
+export type { ToastOptions, ToastViewProps } from './Toast';
 export type { ShareKind } from './shareMethods';
-export { DIALOG_FADE_MS } from './useDialogHost';
-export { actionSheet, ActionSheet, type ActionSheetOptions, type ActionSheetProps } from '@/components/ActionSheet';

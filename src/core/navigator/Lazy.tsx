@@ -1,11 +1,10 @@
 import React, { Suspense, useState } from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { LoadingModal } from '@/components/Feedback';
 import { PortalRouteProvider } from '@/components/Portal';
 import { FULL_SCREEN_MODAL_ROUTES, pages, tabPages, type PageComponent } from '@/core/pages';
+import { loadRootServices, useRootServices } from '@/core/rootServices';
 
-import { PageFailed } from './PageFailed';
 
 /** The props a screen gets from its navigator. */
 export interface ScreenProps {
@@ -34,12 +33,22 @@ export function Lazy({ render, ...screenProps }: LazyProps) {
   // Chosen once per mount (switching between the two would mount the page anew), and again by a retry.
   const [Page, setPage] = useState(() => pageToDraw(render));
   const { route } = screenProps;
-  const fallback = FULL_SCREEN_MODAL_ROUTES.has(route.name) ? null : <LoadingModal visible />;
+  // The loading modal's and the failure's code come with the root's services (in the browser,
+  // once the first screen is up): a failure before then shows as soon as they are there.
+  const services = useRootServices();
+  const fallback = FULL_SCREEN_MODAL_ROUTES.has(route.name) || !services ? null : <services.LoadingModal visible />;
+  const failed = (retry: () => void) => {
+    if (!services) {
+      loadRootServices();
+      return null;
+    }
+    return <services.PageFailed route={route} notLoaded={!render.loaded} tab={TAB_NAMES.has(route.name)} retry={retry} />;
+  };
   return (
     <PortalRouteProvider routeKey={route.key}>
       <ErrorBoundary
         source={`src/core/navigator/Lazy.tsx (${route.name})`}
-        fallback={(_error, retry) => <PageFailed route={route} notLoaded={!render.loaded} tab={TAB_NAMES.has(route.name)} retry={retry} />}
+        fallback={(_error, retry) => failed(retry)}
         onRetry={() => setPage(() => pageToDraw(render))}
       >
         <Suspense fallback={fallback}>

@@ -6,7 +6,7 @@ import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
-import { pickerEvents, type PickerRoute } from '@/core/pagePicker';
+import { pickerEvents, type PickerRoute } from '@/core/pickerEvents';
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 export const PAGE_BROKEN_TEXT = '页面出错了，请重试';

@@ -1,5 +1,5 @@
 import { AMAP_KEY } from '@/core/config';
-import { mapSdk } from '@/platform/map';
+import { mapSdk } from '@/platform/map/sdk';
 import { splashScreen } from '@/platform/splash';
 
 /** Initialises the map SDK with the platform's key. */

@@ -3,11 +3,11 @@ import { Image, Platform, ScrollView, Text, View, useWindowDimensions } from 're
 
 import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
+import { GradientBox } from '@/components/GradientBox';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
 import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
 import { getTeamCode } from '@/core/request';
-import { GradientBox } from '@/pages/Mine/MineTab/GradientButton';
 import { actions, useAppDispatch, useAppSelector } from '@/store';
 import { toText } from '@/utils/toText';
 

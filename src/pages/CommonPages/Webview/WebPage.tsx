@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { LoadingRing, toast } from '@/components/Feedback';
+import { toast } from '@/components/Feedback';
+import { LoadingRing } from '@/components/Feedback/LoadingModal';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';

@@ -3,7 +3,8 @@ import '@/core/toolkit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { DIALOG_FADE_MS, toast } from '@/components/Feedback';
+import { toast } from '@/components/Feedback';
+import { DIALOG_FADE_MS } from '@/components/Feedback/useDialogHost';
 import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
 import { routerStore } from '@/core/routerStore';

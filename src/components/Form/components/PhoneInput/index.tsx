@@ -2,7 +2,8 @@ import omit from 'lodash/omit';
 import React, { useState } from 'react';
 import { Animated, Easing, Text, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
-import { actionSheet, toast } from '@/components/Feedback';
+import { actionSheet } from '@/components/ActionSheet';
+import { toast } from '@/components/Feedback';
 import { Clickable } from '@/components/Clickable';
 import { requestSpin } from '@/components/hooks/requestSpin';
 import { useCountDown } from '@/components/hooks/useCountDown';

@@ -3,7 +3,8 @@ import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { alert, toast, WECHAT_MISSING } from '@/components/Feedback';
+import { alert, toast } from '@/components/Feedback';
+import { WECHAT_MISSING } from '@/components/Feedback/ShareSheet';
 import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
 import { useShow } from '@/components/hooks';
