@@ -30,6 +30,8 @@ function addressPrinted(child: ChildProcess): Promise<string> {
   });
 }
 
+// The time bound is for a start that hangs: the whole export comes first, which takes a minute on
+// a quiet machine and a few while the other browser tests keep it busy.
 test('npm start serves the app against the stand-in and prints its address', async () => {
   start = spawn(process.execPath, [join(__dirname, '..', 'scripts', 'start.mjs')], {
     cwd: join(__dirname, '..'),
@@ -44,4 +46,4 @@ test('npm start serves the app against the stand-in and prints its address', asy
   // A first start: the privacy dialog over the Login page.
   await page.getByText('同意').first().waitFor();
   await page.getByText('手机号快捷登录').waitFor();
-}, 120_000);
+}, 300_000);

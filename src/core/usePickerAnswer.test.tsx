@@ -14,6 +14,7 @@ import { ChooseLocationPage as Location, chooseAddress } from '@/pages/CommonPag
 import { CollaboratorSelect, collaboratorSelect } from '@/pages/Customer/CollaboratorSelect';
 import { DatingServiceSelect, datingServiceSelect } from '@/pages/Customer/DatingServiceSelect';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 const Stack = createNativeStackNavigator();
 
@@ -54,11 +55,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 describe.each(pickers)('the %s page answers every way of leaving once', (route, picker, _page, eventName) => {
   it.each<[string, () => void]>([

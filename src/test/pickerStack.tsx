@@ -58,9 +58,4 @@ export function openPicker<T>(picker: PagePicker<PickerRoute, T>, params?: objec
   return request;
 }
 
-/** Lets timers and promises run (fake timers). */
-export async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { flush } from './timers';

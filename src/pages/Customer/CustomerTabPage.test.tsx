@@ -7,6 +7,7 @@ import { router } from '@/core/router';
 import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { flush } from '@/test/timers';
 
 import { CustomerTabPage, SYNERGY_RELOAD_MS } from '.';
 
@@ -32,8 +33,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function renderTab() {
   renderWithApp(<TestNavigator routes={['CustomerDetail']} tabs={{ Customer: CustomerTabPage }} />);

@@ -11,6 +11,7 @@ import { actions, store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { Mine, onEditHeadImageHandel } from '.';
 import { activeSlide, progressShare } from './MineTab/Carousel';
@@ -65,10 +66,6 @@ afterEach(() => {
   Platform.OS = os;
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 // The carousel draws a copy of each slide at the far end of its loop: the first is the slide itself.
 const text = (id: string) => String(screen.getAllByTestId(id)[0].props.children);
 

@@ -8,6 +8,7 @@ import { color } from '@/components/styles';
 import { navigationRef } from '@/core/navigationRef';
 import { cityNoDirectRegion, region, regionAndCity, regionSearch, type RegionNode } from '@/pages/CommonPages/region';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { CitySelect, citySelect, type RegionPathNode } from '.';
 
@@ -19,11 +20,6 @@ function Opener() {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** Opens the picker with the parameters; the outcome fills in as the request settles. */
 async function open(params: Parameters<typeof citySelect.show>[0]) {

@@ -8,6 +8,7 @@ import { collaboratorSelect, type AgentRecord } from '@/pages/Customer/Collabora
 import type { CustomerRecord } from '@/pages/Customer/profile';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { flush } from '@/test/timers';
 
 import { AddCollaborator, SUCCESS_TOAST_DELAY_MS } from './AddCollaborator';
 
@@ -51,8 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function renderSheet() {
   const setVisible = jest.fn();

@@ -10,6 +10,7 @@ import type { UserInfo } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { flush } from '@/test/timers';
 
 import { CollaborationRecord, canStop, type CollaborationRecordItem } from '.';
 
@@ -45,8 +46,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openPage(params: object = { customerId: 'C2001' }, userId: unknown = 1001) {
   renderWithApp(<TestNavigator routes={['CollaborationRecord']} screens={{ CollaborationRecord }} />, {

@@ -9,6 +9,7 @@ import { chooseCity } from '@/pages/CommonPages/CityList/chooseCity';
 import { loadRegions } from '@/pages/CommonPages/region';
 import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
 import { openPicker, renderPickerStack } from '@/test/pickerStack';
+import { flush } from '@/test/timers';
 
 import { CollaboratorSelect, collaboratorSelect, type AgentRecord } from '.';
 import { shopAndCity } from './services';
@@ -66,8 +67,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the picker and waits until it is ready for filter-driven reloads. */
 async function openReady(params = { customerId: 'C2004', title: '请选择' }) {

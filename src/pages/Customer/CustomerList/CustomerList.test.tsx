@@ -9,6 +9,7 @@ import { routerStore, type ListChangeEvent } from '@/core/routerStore';
 import { citySelect } from '@/pages/CommonPages/CitySelect/citySelect';
 import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { flush } from '@/test/timers';
 
 import { CustomerListContext, MyCustomerList, SYNERGY_RELOAD_MS, SynergyCustomerList, type CustomerListContextValue } from '.';
 
@@ -42,7 +43,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const listQueries = () => api.sent(LIST).map((r) => r.query);
 const sources = () => listQueries().map((q) => q.sourceMarked);
 

@@ -8,6 +8,7 @@ import { currentRouteName, navigationRef } from '@/core/navigationRef';
 import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { flush } from '@/test/timers';
 
 import { DatingServiceSelect, datingServiceSelect } from '.';
 
@@ -36,8 +37,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function outcome<T>(promise: Promise<T>) {
   const seen: { resolved?: T; rejected?: boolean } = {};

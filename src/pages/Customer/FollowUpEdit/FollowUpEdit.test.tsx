@@ -13,6 +13,7 @@ import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble'
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { openPage } from '@/test/openPage';
+import { flush } from '@/test/timers';
 
 import { FollowUpEdit } from '.';
 
@@ -62,8 +63,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(params: Record<string, unknown> = { id: 'C2001' }) {
   await openPage('FollowUpEdit', params, { screens: { FollowUpEdit }, also: ['BuyPlatformPackage'] });

@@ -8,6 +8,7 @@ import { toast } from '@/components/Feedback';
 import { PortalRouteProvider } from '@/components/Portal';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { MaskedAmount } from './MaskedAmount';
 import { OrderDetailPopup, OrderDetailPopupFun } from './OrderDetailPopup';
@@ -23,11 +24,6 @@ beforeEach(() => {
   jest.mocked(toast).mockClear();
 });
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 

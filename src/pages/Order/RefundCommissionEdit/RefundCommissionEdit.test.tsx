@@ -11,6 +11,7 @@ import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { flush } from '@/test/timers';
 
 import { RefundCommissionEdit } from '.';
 
@@ -51,7 +52,6 @@ const toasts = () => jest.mocked(toast).mock.calls.map((c) => c[0]);
 const saves = () => api.sent(SAVE).map((r) => r.body);
 const per = (id: number) => screen.getByTestId(`split-per-${id}`);
 const money = (id: number) => screen.getByTestId(`split-money-${id}`);
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(bill: object = billOf()) {
   api.answer(BILL, { code: 200, result: bill });

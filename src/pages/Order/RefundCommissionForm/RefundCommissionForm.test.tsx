@@ -10,6 +10,7 @@ import { store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { flush } from '@/test/timers';
 
 import { RefundCommissionForm } from '.';
 
@@ -27,7 +28,6 @@ const share = { commissionId: 8403, agentType: 2, agentId: 2002, agentName: '许
 const toasts = () => jest.mocked(toast).mock.calls.map((c) => c[0]);
 const per = () => screen.getByTestId('share-per');
 const money = () => screen.getByTestId('share-money');
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(record: object = share, orderMoney: unknown = 1000) {
   renderWithApp(<TestNavigator routes={['RefundCommissionEdit', 'RefundCommissionForm']} screens={{ RefundCommissionForm }} />, { store });

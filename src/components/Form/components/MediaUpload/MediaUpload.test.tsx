@@ -8,6 +8,7 @@ import { imagePicker as pickerModule, type PickedFile } from '@/platform/imagePi
 import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble';
 import { renderWithApp } from '@/test/renderWithApp';
 import { replaceFetch } from '@/test/replaceFetch';
+import { flush } from '@/test/timers';
 
 import { MediaUpload, mediaPaths, mediaUploadRule, PICK_DELAY_MS, type MediaItem, type MediaUploadProps } from '.';
 
@@ -44,10 +45,6 @@ const photo = (name: string, fileSize = 200 * KB): PickedFile => ({ uri: `file:/
 const stored = (name: string) => `http://files.test/uploads/${name}`;
 const uploaded = (name: string): Envelope => ({ code: 200, result: [{ filePath: stored(name) }] });
 const fromServer = (name: string): MediaItem => ({ pathUrl: stored(name), url: stored(name), status: 'success' });
-
-async function flush(ms = 0) {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
 
 /** Answers the oldest waiting upload. */
 async function answer(reply: (fileName: string) => Envelope) {

@@ -9,6 +9,7 @@ import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { AccountDetail } from '.';
 
@@ -49,10 +50,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 
 /** The page in its own layer, as the navigator draws every page. */

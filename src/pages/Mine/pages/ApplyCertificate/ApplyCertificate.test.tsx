@@ -10,6 +10,7 @@ import { store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { ApplyCertificate } from '.';
 
@@ -45,11 +46,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 async function open(questions: Envelope = { code: 200, result: THREE }) {
   api.answer(QUESTIONS, questions);

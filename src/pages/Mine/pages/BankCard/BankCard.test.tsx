@@ -11,6 +11,7 @@ import { store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { BankCard } from '.';
 
@@ -37,10 +38,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const text = (id: string) => {
   const node = screen.getByTestId(id);
   return [node.props.children].flat().map((child) => (typeof child === 'string' ? child : (child?.props?.children ?? ''))).join('');

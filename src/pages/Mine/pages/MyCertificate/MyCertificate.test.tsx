@@ -12,6 +12,7 @@ import { store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { MyCertificate } from '.';
 
@@ -38,11 +39,6 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 async function open() {
   renderWithApp(<TestNavigator routes={['MyCertificate', 'ApplyCertificate', 'PlatformCert', 'PlanCert']} screens={{ MyCertificate }} />, { store });

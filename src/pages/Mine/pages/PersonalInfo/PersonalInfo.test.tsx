@@ -7,6 +7,7 @@ import { toast } from '@/components/Feedback';
 import { actions, store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { PersonalInfo, profileFill } from '.';
 
@@ -41,10 +42,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
 const reload = (record: Record<string, unknown>) => act(() => void store.dispatch(actions.user.setState({ userInfo: record })));
 

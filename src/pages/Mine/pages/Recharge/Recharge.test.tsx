@@ -14,6 +14,7 @@ import { actions, store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { Recharge } from '.';
 
@@ -40,11 +41,6 @@ afterEach(() => {
   jest.useRealTimers();
   Platform.OS = os;
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 function Page() {
   return (

@@ -9,6 +9,7 @@ import { router } from '@/core/router';
 import { actions, store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { isTestChannel, Setting } from '.';
 
@@ -45,10 +46,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const switchOn = () => screen.getByTestId('setting-renew-switch').props.accessibilityState.checked as boolean;
 
 async function pressSwitch() {

@@ -8,6 +8,7 @@ import * as logoutModule from '@/core/logout';
 import { store } from '@/store';
 import { installFakeAgentApi } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { SignOut } from '.';
 
@@ -28,11 +29,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 describe('the cancellation', () => {
   it('is sent once however often "确认注销" is pressed, then toasts and logs out', async () => {

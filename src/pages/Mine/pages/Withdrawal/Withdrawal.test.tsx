@@ -10,6 +10,7 @@ import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { TestNavigator } from '@/test/TestNavigator';
+import { advance } from '@/test/timers';
 
 import { SUCCESS_DIALOG_MS, Withdrawal } from '.';
 
@@ -42,10 +43,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 
 function Page() {

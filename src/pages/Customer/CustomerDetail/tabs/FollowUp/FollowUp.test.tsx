@@ -11,6 +11,7 @@ import { pxToDp } from '@/components/styles';
 import { routerStore } from '@/core/routerStore';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { flush } from '@/test/timers';
 
 import type { CustomerRecord } from '@/pages/Customer/profile';
 
@@ -50,7 +51,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const flush = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const queries = () => api.sent(LOG).map((r) => r.query);
 
 async function render(detail: CustomerRecord = { customerId: 'C2001', agentMap: { belongAgentId: 1001 } }) {
