@@ -13,7 +13,7 @@ import { WEB_MAX_WIDTH } from '@/components/styles';
 import { AppFailed } from '@/core/AppFailed';
 import { diag } from '@/core/diagnostics';
 import { AppNavigator, preloadFirstPage } from '@/core/navigator';
-import { preloadStackPages } from '@/core/pages';
+import { preloadPageLoaders } from '@/core/pages';
 import { loadRootServices, startClients, useRootServices } from '@/core/rootServices';
 import { prefetchSharedChunk } from '@/core/sharedChunk';
 import { readKitName } from '@/kit/kitName';
@@ -53,7 +53,7 @@ export function AppRoot() {
     const timer = setTimeout(() => {
       prefetchSharedChunk();
       loadRootServices();
-      preloadStackPages().catch(() => undefined);
+      preloadPageLoaders().catch(() => undefined);
     }, 0);
     return () => clearTimeout(timer);
   }, []);

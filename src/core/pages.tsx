@@ -5,7 +5,7 @@ import { color } from '@/components/styles';
 import type { RouteName, TabName } from '@/core/routes';
 import HomePage from '@/pages/Home';
 
-import type { LoadedStackRoute } from './stackPages';
+import type { LoadedStackRoute, LoadedTab } from './pageLoaders';
 
 /**
  * The page registry: every screen of the app by route name. Each page is loaded the first time
@@ -69,23 +69,21 @@ export function firstScreenPage(Page: AnyPage): PageComponent {
 
 export type StackRouteName = Exclude<RouteName, 'Tab'>;
 
-type StackPageLoaders = typeof import('./stackPages').stackPageLoaders;
-let stackLoaders: Promise<StackPageLoaders> | null = null;
+type PageLoaders = typeof import('./pageLoaders');
+let loaders: Promise<PageLoaders> | null = null;
 
-/** Fetches where the stack pages' code is (once; a failed fetch is tried again by the next page). */
-export function preloadStackPages(): Promise<StackPageLoaders> {
-  stackLoaders ??= import('./stackPages').then(
-    (module) => module.stackPageLoaders,
-    (error: unknown) => {
-      stackLoaders = null;
-      throw error;
-    },
-  );
-  return stackLoaders;
+/** Fetches where the pages' code is (once; a failed fetch is tried again by the next page). */
+export function preloadPageLoaders(): Promise<PageLoaders> {
+  loaders ??= import('./pageLoaders').catch((error: unknown) => {
+    loaders = null;
+    throw error;
+  });
+  return loaders;
 }
 
 const stackPage = (name: LoadedStackRoute) =>
-  page(() => preloadStackPages().then((loaders): Promise<{ default: AnyPage }> => loaders[name]()));
+  page(() => preloadPageLoaders().then((module): Promise<{ default: AnyPage }> => module.stackPageLoaders[name]()));
+const tabPage = (name: LoadedTab) => page(() => preloadPageLoaders().then((module): Promise<{ default: AnyPage }> => module.tabPageLoaders[name]()));
 
 /** The stack routes in the order the navigator registers them behind its first screen "Tab". */
 const STACK_ROUTES = [
@@ -207,8 +205,8 @@ function tab(name: TabName, title: string, render: PageComponent, tabBarIcon: Ta
  */
 export const tabPages: readonly TabPageEntry[] = [
   tab('Home', '首页', firstScreenPage(HomePage), tabIcon('icon-shouye-xuanzhong', 'icon-shouye')),
-  tab('Chat', '微聊', page(() => import('@/pages/Chat')), tabIcon('icon-weiliao-xuanzhong1', 'icon-weiliao-weixuanzhong')),
-  tab('Customer', '客源', page(() => import('@/pages/Customer')), tabIcon('icon-keyuan', 'icon-keyuan', color.white)),
-  tab('AppCenter', '应用中心', page(() => import('@/pages/AppCenter')), tabIcon('icon-yingyongzhongxin-xuanzhong1', 'icon-yingyongzhongxin-weixuanzhong')),
-  tab('Mine', '我的', page(() => import('@/pages/Mine')), tabIcon('icon-wode-xuanzhong', 'icon-wode-weixuanzhong')),
+  tab('Chat', '微聊', tabPage('Chat'), tabIcon('icon-weiliao-xuanzhong1', 'icon-weiliao-weixuanzhong')),
+  tab('Customer', '客源', tabPage('Customer'), tabIcon('icon-keyuan', 'icon-keyuan', color.white)),
+  tab('AppCenter', '应用中心', tabPage('AppCenter'), tabIcon('icon-yingyongzhongxin-xuanzhong1', 'icon-yingyongzhongxin-weixuanzhong')),
+  tab('Mine', '我的', tabPage('Mine'), tabIcon('icon-wode-xuanzhong', 'icon-wode-weixuanzhong')),
 ];

@@ -1,7 +1,8 @@
 /**
- * Where the code of each stack page is (except Login's, which a signed-out start needs at once):
- * a chunk of its own that the registry loads with the first of these pages or once the first
- * screen is up, so that the first screen carries the pages' names but not their chunks' addresses.
+ * Where the code of each page is (except Home's, in the main bundle, and Login's, which a
+ * signed-out start needs at once): a chunk of its own that the registry loads with the first of
+ * these pages or once the first screen is up, so that the first screen carries the pages' names
+ * but not their chunks' addresses.
  */
 export const stackPageLoaders = {
   CityList: () => import('@/pages/CommonPages/CityList'),
@@ -58,3 +59,12 @@ export const stackPageLoaders = {
 };
 
 export type LoadedStackRoute = keyof typeof stackPageLoaders;
+
+export const tabPageLoaders = {
+  Chat: () => import('@/pages/Chat'),
+  Customer: () => import('@/pages/Customer'),
+  AppCenter: () => import('@/pages/AppCenter'),
+  Mine: () => import('@/pages/Mine'),
+};
+
+export type LoadedTab = keyof typeof tabPageLoaders;
