@@ -35,6 +35,8 @@ describe('the service progress stand-in', () => {
     ]);
     expect((await call('GET', 'serviceProgress/serviceTypeList/O3002')).result.map((k: { code: string }) => k.code)).toEqual(['1', '2', '4']);
     expect(await call('GET', 'serviceProgress/serviceTypeList/O3101')).toMatchObject({ code: 404, message: '订单不存在' });
+    // Another agent's order of a customer this agent collaborates on (C2006, 协作中).
+    expect((await call('GET', 'serviceProgress/serviceTypeList/O3102')).code).toBe(200);
   });
 
   it('adds an other service that can be deleted again; package services cannot be deleted', async () => {

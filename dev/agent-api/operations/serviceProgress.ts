@@ -26,10 +26,15 @@ function checkBelongAgent(customer: Customer, belongAgentId: string) {
   if (belongAgentId !== String(customer.agentId)) throw new ApiFault(400, '归属经纪人不正确');
 }
 
-/** The customer's order a package was bought through; another's or an unknown one answers 404. */
+/**
+ * The customer's order a package was bought through: the agent's own or shared orders, and the
+ * orders of a customer the agent collaborates on, whose services the agent serves too. Another's or
+ * an unknown one answers 404.
+ */
 function customerOrder(ctx: OperationContext, orderId: string, customerId?: string) {
   const order = ctx.state.orders.find((o) => o.id === orderId);
-  if (!order || !orderVisibleTo(order, ctx.agent) || (customerId !== undefined && order.customerId !== customerId)) throw new ApiFault(404, '订单不存在');
+  const served = order !== undefined && (orderVisibleTo(order, ctx.agent) || customerVisibleTo(ctx.state, ctx.agent, order.customerId));
+  if (!order || !served || (customerId !== undefined && order.customerId !== customerId)) throw new ApiFault(404, '订单不存在');
   return order;
 }
 
