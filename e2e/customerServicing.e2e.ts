@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
-import { sheetInPlace } from './support/wheel';
+import { chooseInSelectSheet as choose } from './support/wheel';
 
 let h: Harness;
 beforeAll(async () => {
@@ -52,15 +52,6 @@ test("the deals section lists the customer's orders, opens a contract in the web
   expect(h.requests('GET/order/agent/cancelOrder/:id').map((r) => r.rawPath)).toEqual(['order/agent/cancelOrder/O3005']);
   expect(await waiting.getByText('取消订单').count()).toBe(0);
 });
-
-/** Takes an option of the open wheel sheet and confirms it. */
-async function choose(page: Page, option: string) {
-  const sheet = page.getByTestId('select-sheet');
-  await sheetInPlace(sheet, 735);
-  await sheet.getByText(option, { exact: true }).click();
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 test('the progress section follows the chosen package and kind', async () => {
   const page = await openDetail('C2004');

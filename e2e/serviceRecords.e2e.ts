@@ -6,7 +6,7 @@ import type { ServiceSlot } from '../dev/agent-api/operations/serviceRecord';
 
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
-import { sheetInPlace } from './support/wheel';
+import { chooseInSelectSheet as choose, sheetInPlace } from './support/wheel';
 
 let h: Harness;
 beforeAll(async () => {
@@ -212,15 +212,6 @@ test('a confirmation with ratings shows them; one without ratings shows no marke
   expect(await page.getByTestId('confirmation-comments').count()).toBe(0);
   await snap(page, 'service-confirmation-unrated');
 });
-
-/** Takes an option of the open wheel sheet and confirms it. */
-async function choose(page: Page, option: string) {
-  const sheet = page.getByTestId('select-sheet');
-  await sheetInPlace(sheet, 735);
-  await sheet.getByText(option, { exact: true }).click();
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 const shownCards = (section: Locator) =>
   section.locator('[data-testid^="service-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')!.slice('service-card-'.length)));

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { PHONE_CONTEXT } from './harness';
 import { settle } from './settle';
@@ -14,6 +14,15 @@ const BAND_TOP = px(240);
 /** Waits until a bottom sheet `height` design px high has slid into place at the foot of the window. */
 export async function sheetInPlace(sheet: Locator, height: number) {
   await settle(async () => Math.round((await sheet.boundingBox())?.y ?? -1), Math.round(WINDOW_HEIGHT - px(height)));
+}
+
+/** Takes an option of the open wheel select sheet and confirms it. */
+export async function chooseInSelectSheet(page: Page, option: string) {
+  const sheet = page.getByTestId('select-sheet');
+  await sheetInPlace(sheet, 735);
+  await sheet.getByText(option, { exact: true }).click();
+  await sheet.getByText('确定', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /** What the tests do with wheels whose rows are `rowHeight` design px high. */
