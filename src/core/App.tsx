@@ -3,8 +3,8 @@
 import '@/core/toolkit';
 
 import React, { Component, Suspense, useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider as StoreProvider } from 'react-redux';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -23,6 +23,14 @@ import { splashScreen } from '@/platform/splash';
 import { store, useAppSelector } from '@/store';
 
 const SOURCE = 'src/core/App.tsx';
+
+/**
+ * The insets the root starts from, so that it draws on its first pass instead of after the
+ * safe-area provider has measured them (which it still does, and corrects them if they differ).
+ * A browser page has none: it does not ask to be drawn under the device's cut-outs.
+ */
+export const initialSafeArea: Metrics | null =
+  Platform.OS === 'web' ? { frame: { x: 0, y: 0, ...Dimensions.get('window') }, insets: { top: 0, left: 0, right: 0, bottom: 0 } } : initialWindowMetrics;
 
 /** On Android the splash hides this long after the root has mounted. */
 export const SPLASH_HIDE_MS = 300;
@@ -108,7 +116,7 @@ class Root extends Component<object> {
     return (
       <View style={frame.root}>
         <ErrorBoundary source={SOURCE} fallback={(_error, retry) => <AppFailed retry={retry} />}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialSafeArea}>
             <KeyboardProvider>
               <StoreProvider store={store}>
                 <AppRoot {...this.props} />

@@ -6,9 +6,11 @@ import { allowFontScaling, createStyle } from '@/components/styles';
 import { config } from '@/core/config';
 import { toLogin } from '@/core/login';
 import { currentLoginSession } from '@/core/loginSession';
+import { dic, getDicLabel } from '@/core/dic';
 import { currentRouteName } from '@/core/navigationRef';
 import { routeNotification, showMessageNotifications } from '@/core/notifications';
 import { request } from '@/core/request';
+import { provideDictionaries } from '@/core/toolkit';
 import type { CodePushInfo } from '@/core/storage';
 import { EmService, NOTICE_CONVERSATION, PEER_CHAT, TODO_CONVERSATION } from '@/pages/Chat/EmService';
 import type { ChatMessageListener } from '@/platform/chat';
@@ -23,6 +25,8 @@ export { toast } from '@/components/Feedback/Toast';
 export { PageFailed } from '@/core/navigator/PageFailed';
 
 const ignore = () => undefined;
+
+provideDictionaries({ dic, getDicLabel });
 
 export { EmService } from '@/pages/Chat/EmService';
 export { toLogin } from '@/core/login';

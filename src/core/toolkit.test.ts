@@ -13,6 +13,19 @@ describe('the global toolkit', () => {
     });
   });
 
+  it('has the dictionaries once the root services have loaded, and says so when asked before', () => {
+    jest.isolateModules(() => {
+      const { $ } = require('./toolkit');
+      expect(() => $.dic).toThrow('root services');
+      expect(() => $.getDicLabel('payMode', 1)).toThrow('root services');
+      require('./RootServices');
+      const { dic } = require('./dic');
+      expect($.dic).toBe(dic);
+      expect($.getDicLabel('payMode', 1)).toBe('pos机支付');
+      expect($.getDicLabel('orderStatus', 'REFUND', 'color')).toBe('#56A500');
+    });
+  });
+
   it('keeps env at the built-in "prod" while config.env follows the stored environment', () => {
     kvStore.set('env', '"test"');
     jest.isolateModules(() => {

@@ -6,7 +6,7 @@ import { pxToDp } from '@/components/styles';
 
 import { codePoints, type IconName } from './glyphs';
 
-export { glyphs, type IconName } from './glyphs';
+export type { IconName } from './glyphs';
 
 // The icon set's own font, under the name the set registers it with.
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');

@@ -1,4 +1,3 @@
-import { createHotUpdateWrapper } from './resumeWrapper';
 import { SyncStatus, type HotUpdateClient } from './types';
 
 export * from './types';
@@ -14,5 +13,6 @@ export const hotUpdate: HotUpdateClient = {
   // Nothing is ever installed, so there is no restart to hold back.
   disallowRestart: () => undefined,
   allowRestart: () => undefined,
-  withHotUpdate: createHotUpdateWrapper((...args) => hotUpdate.sync(...args)),
+  // A check when the page comes back to the front would find nothing either: the root is not wrapped.
+  withHotUpdate: () => (Root) => Root,
 };
