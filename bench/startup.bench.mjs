@@ -5,6 +5,7 @@
 // own. Both are exported with the same expo CLI. It also compares the android export's bundle,
 // what a phone loads, with the blank app's.
 import { readdirSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -41,6 +42,11 @@ function bundleBytes(outDir, platform) {
     .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
 }
 
+// What the page logs when its marker first shows text. The page is left alone until then: the
+// driver's own work in the page (its injected scripts, reading responses through the protocol)
+// runs on the page's main thread and would be counted as the page's.
+const FIRST_TEXT = 'startup-bench: first text';
+
 // Runs in the page before its scripts: notes when the marker first shows text.
 function markerScript(selector, storage) {
   const entries = Object.entries(storage).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
@@ -55,6 +61,7 @@ function markerScript(selector, storage) {
       if (el && el.textContent && el.textContent.trim() !== '') {
         window.__firstText = performance.now();
         observer.disconnect();
+        console.debug(${JSON.stringify(FIRST_TEXT)});
       }
     };
     var observer = new MutationObserver(check);
@@ -67,17 +74,9 @@ async function measure(ctx, url, target) {
   try {
     await context.addInitScript({ content: markerScript(target.selector, target.storage) });
     const page = await context.newPage();
-    const bodies = new Map();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      try {
-        bodies.set(response.url(), await response.body());
-      } catch {
-        // A response the page dropped (its body is gone): not counted.
-      }
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstText !== null, null, { timeout: 30000 });
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === FIRST_TEXT, timeout: 30000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
     const { firstText, scripts } = await page.evaluate(() => ({
       firstText: window.__firstText,
       scripts: performance
@@ -86,12 +85,12 @@ async function measure(ctx, url, target) {
         .map((e) => ({ name: e.name, end: e.responseEnd })),
     }));
     const before = scripts.filter((s) => s.end <= firstText);
-    // Bodies arrive through the protocol a little after the page has them.
-    await page.waitForTimeout(50);
+    // The same files again from the server the page had them from.
     let gzipped = 0;
     for (const script of before) {
-      const body = bodies.get(script.name);
-      if (body) gzipped += gzipSync(body, { level: 9 }).length;
+      const response = await fetch(script.name);
+      if (!response.ok) throw new Error(`${script.name}: ${response.status}`);
+      gzipped += gzipSync(Buffer.from(await response.arrayBuffer()), { level: 9 }).length;
     }
     return { ms: firstText, gzipped, files: before.length };
   } finally {
