@@ -12,6 +12,9 @@ import { join } from 'node:path';
 import { node, bin, root, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
 
 const GOAL_RATIO = 1.1;
+// A load takes well under a second; a median of fewer runs moves by several per cent from one
+// invocation to the next on a shared machine.
+const MIN_RUNS = 15;
 const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 
 // A signed-in agent who has closed the privacy dialog: the app opens on the Home tab. The marker
@@ -125,7 +128,7 @@ export default {
 
     const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
     // Interleaved, so that a slow spell of the machine falls on all of them.
-    for (let i = 0; i < Math.max(ctx.runs, 5); i += 1) {
+    for (let i = 0; i < Math.max(ctx.runs, MIN_RUNS); i += 1) {
       for (const target of targets) runs[target.name].push(await measure(ctx, target.url, target));
     }
     const med = (name, key) => ctx.median(runs[name].map((r) => r[key]));
