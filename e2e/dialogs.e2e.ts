@@ -70,8 +70,13 @@ test('a popup slides up with its Chinese texts and closes through its button', a
 test('the loading indicator takes the screen while shown, and the share sheet closes from its button', async () => {
   const page = await h.open({ kit: 'dialogs' });
   await page.getByText('加载一秒').click();
-  await page.getByTestId('loading-spinner').waitFor();
-  await page.getByTestId('loading-spinner').waitFor({ state: 'detached', timeout: 5000 });
+  const spinner = page.getByTestId('loading-spinner');
+  await spinner.waitFor();
+  // The ring turns while it is shown.
+  const turn = () => spinner.evaluate((ring) => getComputedStyle(ring).transform);
+  const before = await turn();
+  await settle(async () => (await turn()) !== before, true, 800);
+  await spinner.waitFor({ state: 'detached', timeout: 5000 });
 
   await page.getByText('分享团队码').click();
   await page.getByText('朋友圈').waitFor();

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, View, type ViewStyle } from 'react-native';
 
 import { color, createStyle, ZIndex } from '@/components/styles';
 
@@ -10,9 +10,13 @@ export const LOADING_FADE_MS = 200;
 const TURN_MS = 900;
 
 const useNativeDriver = Platform.OS !== 'web';
+// The browser turns the ring with a CSS animation: the driven loop would run on its main thread
+// every frame (there is no native driver there), while the page waited for arrives and draws.
+const turnsByCss = Platform.OS === 'web';
 
 /** The looping loading animation: a ring whose bright arc turns while `spin` runs from 0 to 1. */
 function Spinner({ spin }: { spin: Animated.Value }) {
+  if (turnsByCss) return <View testID="loading-spinner" style={[styles.ring, styles.cssTurn]} />;
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return <Animated.View testID="loading-spinner" style={[styles.ring, { transform: [{ rotate }] }]} />;
 }
@@ -24,6 +28,7 @@ function Spinner({ spin }: { spin: Animated.Value }) {
 export function LoadingRing({ testID }: { testID?: string }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (turnsByCss) return;
     const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
     loop.start();
     return () => loop.stop();
@@ -64,7 +69,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
     setShown(true);
     setClosing(false);
     Animated.timing(opacity, { toValue: 1, duration: LOADING_FADE_MS, useNativeDriver }).start();
-    if (!loop.current) {
+    if (!loop.current && !turnsByCss) {
       loop.current = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
       loop.current.start();
     }
@@ -138,4 +143,13 @@ const styles = createStyle({
     borderColor: 'rgba(100, 95, 249, 0.2)',
     borderTopColor: color.primary,
   },
+  // The browser's own properties, which the style sheet turns into a keyframes rule.
+  cssTurn: (turnsByCss
+    ? {
+        animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+        animationDuration: `${TURN_MS}ms`,
+        animationTimingFunction: 'linear',
+        animationIterationCount: 'infinite',
+      }
+    : {}) as unknown as ViewStyle,
 });
