@@ -15,16 +15,16 @@ const GOAL_RATIO = 1.1;
 // A load takes well under a second; a median of fewer runs moves by several per cent from one
 // invocation to the next on a shared machine.
 const MIN_RUNS = 15;
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
+export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 
 // A signed-in agent who has closed the privacy dialog: the app opens on the Home tab. The marker
 // is the Home tab's page; change it when that page changes.
-const APP = {
+export const APP = {
   name: 'app',
   selector: '[data-testid="home-tab"]',
   storage: { token: 'local-dev-token-1001', showPrivacyDialog: true },
 };
-const REFERENCES = [
+export const REFERENCES = [
   { name: 'blank', dir: 'baseline', selector: '[data-testid="baseline-text"]', storage: {} },
   { name: 'floor', dir: 'floor', selector: '[data-testid="floor-text"]', storage: {} },
 ];
@@ -48,10 +48,11 @@ function bundleBytes(outDir, platform) {
 // What the page logs when its marker first shows text. The page is left alone until then: the
 // driver's own work in the page (its injected scripts, reading responses through the protocol)
 // runs on the page's main thread and would be counted as the page's.
-const FIRST_TEXT = 'startup-bench: first text';
+export const FIRST_TEXT = 'startup-bench: first text';
 
-// Runs in the page before its scripts: notes when the marker first shows text.
-function markerScript(selector, storage) {
+// Runs in the page before its scripts: notes when the marker first shows text (and then runs
+// `then`, the source of a statement).
+export function markerScript(selector, storage, then = '') {
   const entries = Object.entries(storage).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
   return `(function () {
     if (window.top !== window) return;
@@ -65,6 +66,7 @@ function markerScript(selector, storage) {
         window.__firstText = performance.now();
         observer.disconnect();
         console.debug(${JSON.stringify(FIRST_TEXT)});
+        ${then}
       }
     };
     var observer = new MutationObserver(check);
