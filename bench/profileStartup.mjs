@@ -12,9 +12,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 import { tsImport } from 'tsx/esm/api';
 
-import { bin, CHROMIUM_HINT, deferSharedChunk, findChromium, node, root, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
+import { bin, CHROMIUM_HINT, deferSharedChunk, findChromium, median, node, root, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
 import { APP, FIRST_TEXT, markerScript, PHONE, REFERENCES } from './startup.bench.mjs';
 
 const SAMPLE_US = 100;
@@ -36,47 +37,10 @@ async function exportWithMaps(cwd, outDir) {
   deferSharedChunk(outDir);
 }
 
-const BASE64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
-
-/** A source map's segments by generated line: [column, source index] pairs, in column order. */
-function readMap(json) {
-  const { sources, mappings } = JSON.parse(json);
-  const lines = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = BASE64.get(c);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += fields[0];
-      if (fields.length > 1) {
-        source += fields[1];
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
-  return { sources, lines };
-}
-
-/** The source of a generated position (0-based): the segment at or before it, or at or after it. */
+/** The source of a generated position (0-based): the mapped segment at or before it, or at or after it. */
 function sourceAt(map, line, column, after) {
-  const segments = map.lines[line] ?? [];
-  const found = after ? segments.find((s) => s[0] >= column) : segments.findLast((s) => s[0] <= column);
-  return found ? map.sources[found[1]] : null;
+  const bias = after ? SourceMapConsumer.LEAST_UPPER_BOUND : SourceMapConsumer.GREATEST_LOWER_BOUND;
+  return map.originalPositionFor({ line: line + 1, column, bias }).source;
 }
 
 /** Resolves a profile's call frame to its source file through the export's source maps. */
@@ -86,7 +50,7 @@ function sourceResolver(dir) {
     const file = url.replace(/^https?:\/\/[^/]+/, '');
     if (!maps.has(file)) {
       try {
-        maps.set(file, readMap(readFileSync(join(dir, `${file}.map`), 'utf8')));
+        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))));
       } catch {
         maps.set(file, null);
       }
@@ -172,12 +136,6 @@ async function load(browser, target) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function table(title, app, floor, rows = 25) {

@@ -19,7 +19,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildWeb, CHROMIUM_HINT, findChromium, root } from '../scripts/lib.mjs';
+import { buildWeb, CHROMIUM_HINT, findChromium, median, root } from '../scripts/lib.mjs';
 
 const BENCH_DIR = join(root, 'bench');
 const OUT = 'dist-web-bench';
@@ -33,12 +33,6 @@ function parseArgs(argv) {
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
   return { names, runs };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const importTs = (file) => tsImport(pathToFileURL(file).href, import.meta.url);

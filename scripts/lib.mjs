@@ -21,6 +21,13 @@ export function run(command, args, options = {}) {
 
 export const node = (script, args = [], options = {}) => run(process.execPath, [script, ...args], options);
 
+/** The median of some numbers (of an even count: the mean of the middle two). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 /** The name of the page's meta tag that gives the shared chunk's address to the app's chunk loader. */
 export const SHARED_CHUNK_META = 'app-shared-chunk';
 

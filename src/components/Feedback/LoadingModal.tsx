@@ -14,6 +14,14 @@ const useNativeDriver = Platform.OS !== 'web';
 // every frame (there is no native driver there), while the page waited for arrives and draws.
 const turnsByCss = Platform.OS === 'web';
 
+/** Starts `spin` running from 0 to 1 over and over; null in the browser, where CSS turns the ring. */
+function startTurning(spin: Animated.Value): Animated.CompositeAnimation | null {
+  if (turnsByCss) return null;
+  const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
+  loop.start();
+  return loop;
+}
+
 /** The looping loading animation: a ring whose bright arc turns while `spin` runs from 0 to 1. */
 function Spinner({ spin }: { spin: Animated.Value }) {
   if (turnsByCss) return <View testID="loading-spinner" style={[styles.ring, styles.cssTurn]} />;
@@ -28,10 +36,8 @@ function Spinner({ spin }: { spin: Animated.Value }) {
 export function LoadingRing({ testID }: { testID?: string }) {
   const [spin] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (turnsByCss) return;
-    const loop = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
-    loop.start();
-    return () => loop.stop();
+    const loop = startTurning(spin);
+    return () => loop?.stop();
   }, [spin]);
   return (
     <View testID={testID} style={styles.box}>
@@ -69,10 +75,7 @@ export function LoadingModal({ visible }: LoadingModalProps) {
     setShown(true);
     setClosing(false);
     Animated.timing(opacity, { toValue: 1, duration: LOADING_FADE_MS, useNativeDriver }).start();
-    if (!loop.current && !turnsByCss) {
-      loop.current = Animated.loop(Animated.timing(spin, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver }));
-      loop.current.start();
-    }
+    loop.current ??= startTurning(spin);
   }, [opacity, spin]);
 
   const fadeOut = useCallback(() => {
