@@ -6,4 +6,5 @@ export { useLoading } from './useLoading';
 export { useLoadingSpin } from './useLoadingSpin';
 export { useRefState } from './useRefState';
 export { useShow } from './useShow';
+export { useShowLoad, type ShowLoad, type ShowLoadOptions } from './useShowLoad';
 export { withClosure, type Closure } from '@/core/request/withClosure';

@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { hideLoading, showLoading } from '@/components/Feedback';
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
@@ -35,27 +34,11 @@ const FIXED_STYLE = { width: 110 };
  * is dropped, and an id that is not a plain id is never sent.
  */
 function useOrderDetail(orderId: unknown) {
-  const [record, setRecord] = useState<OrderRecord>();
-  const sequence = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!isPlainId(orderId)) return;
-    const mine = ++sequence.current;
-    void showLoading();
-    try {
-      const [result] = await queryOrderById(orderId);
-      if (mine === sequence.current && result && typeof result === 'object') setRecord(result);
-    } catch {
-      // The request client has told the agent; the page keeps what it shows and tries on the next show.
-    } finally {
-      void hideLoading();
-    }
-  }, [orderId]);
-
-  useShow(() => {
-    void load();
-  });
-  return [record, load] as const;
+  const { value, reload } = useShowLoad<OrderRecord>(
+    () => (isPlainId(orderId) ? queryOrderById(orderId).then(([result]) => (result && typeof result === 'object' ? result : undefined)) : undefined),
+    { spin: true },
+  );
+  return [value, reload] as const;
 }
 
 /** One order: its status view with the cards and the actions its status allows. */

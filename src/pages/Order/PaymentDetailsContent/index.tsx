@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { hideLoading, showLoading } from '@/components/Feedback';
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
@@ -22,27 +21,10 @@ import { queryPaymentBill } from '../paymentServices';
  * failed load keeps the bill shown.
  */
 function usePaymentBill(id: unknown) {
-  const [bill, setBill] = useState<PaymentBill>();
-  const sequence = useRef(0);
-
-  const load = useCallback(async () => {
-    if (!isPlainId(id)) return;
-    const mine = ++sequence.current;
-    void showLoading();
-    try {
-      const [result] = await queryPaymentBill(id);
-      if (mine === sequence.current && result && typeof result === 'object') setBill(result);
-    } catch {
-      // The request client has told the agent.
-    } finally {
-      void hideLoading();
-    }
-  }, [id]);
-
-  useShow(() => {
-    void load();
-  });
-  return bill;
+  return useShowLoad<PaymentBill>(
+    () => (isPlainId(id) ? queryPaymentBill(id).then(([result]) => (result && typeof result === 'object' ? result : undefined)) : undefined),
+    { spin: true },
+  ).value;
 }
 
 /** One payment bill: how, when and how much was paid, by whom, and the way to its order. */

@@ -67,61 +67,59 @@ export function createProgressLoader(view: ProgressView) {
 
     async load() {
       const current = filter;
-      const isLatest = lists.begin();
       if (!present(current.packageId) && current.serviceType !== OTHER_SERVICE) {
+        lists.cancel();
         view.setLoadState('finish');
         return;
       }
       view.setLoadState('loading');
-      try {
-        const [result] = await loadServiceProgress(owner, current);
-        if (!isLatest()) return;
-        if (!result || typeof result !== 'object') {
-          view.setItems([]);
-          view.setCounts({});
-        } else {
-          if (current.serviceType === '') view.report({ serviceTotalTimes: result.serviceTotalTimes, serviceTotalOkTimes: result.serviceTotalOkTimes });
-          else view.setCounts(result.serviceProgressVo2 && typeof result.serviceProgressVo2 === 'object' ? result.serviceProgressVo2 : {});
-          view.setItems(asItems(result.serviceProgressVos));
-        }
-        view.setLoadState('finish');
-      } catch {
+      await lists.run(
+        () => loadServiceProgress(owner, current),
+        ([result]) => {
+          if (!result || typeof result !== 'object') {
+            view.setItems([]);
+            view.setCounts({});
+          } else {
+            if (current.serviceType === '') view.report({ serviceTotalTimes: result.serviceTotalTimes, serviceTotalOkTimes: result.serviceTotalOkTimes });
+            else view.setCounts(result.serviceProgressVo2 && typeof result.serviceProgressVo2 === 'object' ? result.serviceProgressVo2 : {});
+            view.setItems(asItems(result.serviceProgressVos));
+          }
+          view.setLoadState('finish');
+        },
         // The request client has told the agent; the list stays as it was.
-        if (isLatest()) view.setLoadState('more');
-      }
+        () => view.setLoadState('more'),
+      );
     },
 
     /** The customer's packages; the first is chosen while none is, and a customer without any sees the other services. */
     async loadPackages(customerId: CustomerId) {
-      const isLatest = packageLoads.begin();
-      let list: CustomerPackage[];
-      try {
-        list = await loadCustomerPackages(customerId);
-      } catch {
-        // The request client has told the agent; the filter stays.
-        return;
-      }
-      if (!isLatest()) return;
-      view.setPackages(list);
-      if (list.length === 0) loader.setFilter({ ...filter, serviceType: OTHER_SERVICE });
-      else if (!present(filter.orderId)) loader.setFilter(choosePackage(filter, list[0]));
+      // A failure was told by the request client; the filter stays.
+      await packageLoads.run(
+        () => loadCustomerPackages(customerId),
+        (list) => {
+          view.setPackages(list);
+          if (list.length === 0) loader.setFilter({ ...filter, serviceType: OTHER_SERVICE });
+          else if (!present(filter.orderId)) loader.setFilter(choosePackage(filter, list[0]));
+        },
+      );
     },
 
     /** The kinds of the chosen order's package, loaded when the order changes; the latest order's answer wins. */
     loadTypes(orderId: CustomerId | '') {
       if (orderId === typesOf) return;
       typesOf = orderId;
-      const isLatest = typeLoads.begin();
       if (!present(orderId)) {
+        typeLoads.cancel();
         view.setTypeOptions([]);
         return;
       }
       void showLoading();
-      loadServiceTypes(orderId)
-        .then(
-          (options) => isLatest() && view.setTypeOptions(options),
+      void typeLoads
+        .run(
+          () => loadServiceTypes(orderId),
+          (options) => view.setTypeOptions(options),
           // The request client has told the agent.
-          () => isLatest() && view.setTypeOptions([]),
+          () => view.setTypeOptions([]),
         )
         .finally(() => void hideLoading());
     },
