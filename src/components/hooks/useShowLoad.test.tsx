@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { hideLoading, showLoading } from '@/components/Feedback';
 import { navigationRef } from '@/core/navigationRef';
 
-import { useShowLoad, type ShowLoad } from './useShowLoad';
+import { useShowLoad } from './useShowLoad';
 
 jest.mock('@/components/Feedback', () => ({
   ...jest.requireActual('@/components/Feedback'),
@@ -23,7 +23,6 @@ interface Pending {
 const Stack = createNativeStackNavigator();
 let appStateListeners: ((state: AppStateStatus) => void)[];
 let pending: Pending[];
-let hook: ShowLoad<string>;
 
 beforeEach(() => {
   pending = [];
@@ -38,9 +37,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function Page() {
-  hook = useShowLoad<string>(() => new Promise((resolve, reject) => pending.push({ resolve, reject })), { spin: true });
-  const failure = hook.error instanceof Error ? hook.error.message : '';
-  return <Text>{`value: ${hook.value ?? '-'} loading: ${String(hook.loading)} error: ${failure || '-'}`}</Text>;
+  const { value, loading, error, reload } = useShowLoad<string>(() => new Promise((resolve, reject) => pending.push({ resolve, reject })), { spin: true });
+  const failure = error instanceof Error ? error.message : '';
+  return <Text onPress={() => void reload()}>{`value: ${value ?? '-'} loading: ${String(loading)} error: ${failure || '-'}`}</Text>;
 }
 
 function Other() {
@@ -63,7 +62,7 @@ const settle = (index: number, reply: string | Error | undefined) =>
     if (reply instanceof Error) pending[index].reject(reply);
     else pending[index].resolve(reply);
   });
-const reload = () => act(async () => void hook.reload());
+const reload = () => act(async () => fireEvent.press(screen.getByText(/^value/)));
 async function backFromOther() {
   await act(async () => navigationRef.navigate('Other' as never));
   await act(async () => navigationRef.goBack());
@@ -94,7 +93,6 @@ it('drops a reply that lands after the page has gone, and takes the indicator do
   open();
   screen.unmount();
   await settle(0, '迟到');
-  expect(hook.value).toBeUndefined();
   expect(hideLoading).toHaveBeenCalledTimes(1);
   expect(errors).not.toHaveBeenCalled();
 });

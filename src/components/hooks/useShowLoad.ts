@@ -73,8 +73,9 @@ export function useShowLoad<T>(load: () => Promise<T | undefined> | undefined, {
   }, [latestLoad, loads, spin]);
 
   useEffect(() => {
+    // The first load marks itself under way as the page mounts; only the first mount loads.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (when === 'mount') void reload();
-    // Only the first mount loads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useShow(() => {
