@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -86,4 +86,27 @@ describe.each(pickers)('the %s page answers every way of leaving once', (route, 
     expect(answers.mock.calls).toEqual([[{ type: 'reject', trackId }]]);
     unsubscribe();
   });
+});
+
+it('answers nothing while the page stays, when its parameters change', async () => {
+  renderPickers();
+  const answers = jest.fn();
+  const unsubscribe = eventStore.subscribe('choose-city', answers);
+  act(() => {
+    void chooseCity.show({} as never).catch(() => undefined);
+  });
+  await advance(50);
+  await act(async () => {
+    navigationRef.dispatch({ ...CommonActions.setParams({ trackId: 'renewed' }), source: navigationRef.getCurrentRoute()?.key });
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('CityList');
+  expect(answers).not.toHaveBeenCalled();
+
+  await act(async () => {
+    navigationRef.goBack();
+    await jest.advanceTimersByTimeAsync(400);
+  });
+  expect(answers.mock.calls).toEqual([[{ type: 'reject', trackId: 'renewed' }]]);
+  unsubscribe();
 });

@@ -2,6 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useLatest } from '@/components/hooks/useLatest';
 import { eventStore } from '@/core/eventStore';
 import { pickerEvents, type PickerRoute } from '@/core/pagePicker';
 import { router } from '@/core/router';
@@ -39,13 +40,10 @@ export function usePickerAnswer<R extends PickerRoute>(route: R, options: { copy
     [eventName, trackId, copy],
   );
 
-  useEffect(() => {
-    const unsubscribe = navigation.addListener('beforeRemove', () => publish('reject'));
-    return () => {
-      unsubscribe();
-      publish('reject');
-    };
-  }, [navigation, publish]);
+  // Only leaving answers: a change of the page's parameters keeps it waiting for its answer.
+  const latestPublish = useLatest(publish);
+  useEffect(() => navigation.addListener('beforeRemove', () => latestPublish.current('reject')), [navigation, latestPublish]);
+  useEffect(() => () => void latestPublish.current('reject'), [latestPublish]);
 
   return {
     params,
