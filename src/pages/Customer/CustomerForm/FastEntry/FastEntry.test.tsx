@@ -2,11 +2,13 @@ import '@/core/toolkit';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { hideLoading, showLoading, toast } from '@/components/Feedback';
 import { createForm } from '@/components/Form';
 import type { CustomerFormValues } from '@/pages/Customer/profile';
 import { renderWithApp } from '@/test/renderWithApp';
+import { advance } from '@/test/timers';
 
 import { generateAiJson } from './aiRecognition';
 import { FastEntry } from '.';
@@ -80,4 +82,23 @@ describe('FastEntry', () => {
     expect(form.getFieldsValue()).toEqual(before);
     expect(screen.getByTestId('fast-entry-text').props.value).toBe(PASTED);
   });
+});
+
+it('turns the arrow once per press, also where React runs state updaters twice', async () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  renderWithApp(
+    <React.StrictMode>
+      <FastEntry form={createForm<CustomerFormValues>()} />
+    </React.StrictMode>,
+  );
+  for (const label of ['收起', '展开']) {
+    fireEvent.press(screen.getByText(label));
+    // Past the press hold and the turn.
+    await advance(400);
+  }
+  expect(timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue)).toEqual([1, 0]);
+  expect(screen.getByText('收起')).toBeTruthy();
+  timing.mockRestore();
+  jest.useRealTimers();
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, LayoutAnimation, Text, View } from 'react-native';
 
 import { useNativeDriver } from '@/components/animation';
 import { Clickable } from '@/components/Clickable';
+import { useRefState } from '@/components/hooks';
 import type { FormStore } from '@/components/Form';
 import { TextArea } from '@/components/Form/components/TextArea';
 import { Icon } from '@/components/Icon';
@@ -26,7 +27,8 @@ export interface FastEntryProps {
  * text belongs to the panel, so clearing the form keeps it, and it stays while the panel is closed.
  */
 export function FastEntry({ form }: FastEntryProps) {
-  const [open, setOpen] = useState(true);
+  // Read at once: the close after a recognition runs from the render before it.
+  const [open, setOpen, isOpen] = useRefState(true);
   const [text, setText] = useState('');
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }));
@@ -40,10 +42,9 @@ export function FastEntry({ form }: FastEntryProps) {
 
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setOpen((wasOpen) => {
-      Animated.timing(turn, { toValue: wasOpen ? 1 : 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver }).start();
-      return !wasOpen;
-    });
+    const wasOpen = isOpen();
+    setOpen(!wasOpen);
+    Animated.timing(turn, { toValue: wasOpen ? 1 : 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver }).start();
   };
 
   const recognise = async () => {
