@@ -10,6 +10,7 @@ import { navigationRef } from '@/core/navigationRef';
 import { requestSpin } from './requestSpin';
 import { useLoadingSpin } from './useLoadingSpin';
 import { useRefState } from './useRefState';
+import { useShowLoad } from './useShowLoad';
 
 jest.mock('@/components/Feedback', () => ({
   ...jest.requireActual('@/components/Feedback'),
@@ -118,19 +119,39 @@ describe('useRefState', () => {
   });
 });
 
-describe('useLoadingSpin', () => {
-  const Stack = createNativeStackNavigator();
-  let appStateListeners: ((state: AppStateStatus) => void)[];
+const Stack = createNativeStackNavigator();
+let appStateListeners: ((state: AppStateStatus) => void)[];
 
-  beforeEach(() => {
-    appStateListeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) } as never;
-    });
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener as never), 1) } as never;
   });
-  afterEach(() => jest.restoreAllMocks());
+});
+afterEach(() => jest.restoreAllMocks());
 
+function renderInStack(Page: React.ComponentType) {
+  function Other() {
+    return <Text>other</Text>;
+  }
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="Page" component={Page} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const backFromOther = async () => {
+  await act(async () => navigationRef.navigate('Other' as never));
+  await act(async () => navigationRef.goBack());
+};
+const foreground = () => act(async () => appStateListeners.forEach((listener) => listener('active')));
+
+describe('useLoadingSpin', () => {
   function renderPage(loader: jest.Mock, loadOnMount: boolean, loadOnShow: boolean) {
     function Page() {
       const [value] = useLoadingSpin(loader, loadOnMount, loadOnShow);
@@ -139,31 +160,16 @@ describe('useLoadingSpin', () => {
     renderInStack(Page);
   }
 
-  function renderInStack(Page: React.ComponentType) {
-    function Other() {
-      return <Text>other</Text>;
-    }
-    render(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Page" component={Page} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-  }
-
   it('with loadOnShow loads on the first show, on coming back from another page and on return to the foreground', async () => {
     let n = 0;
     const loader = jest.fn(async () => ++n);
     renderPage(loader, false, true);
     expect(await screen.findByText('value: 1')).toBeTruthy();
 
-    await act(async () => navigationRef.navigate('Other' as never));
-    await act(async () => navigationRef.goBack());
+    await backFromOther();
     expect(await screen.findByText('value: 2')).toBeTruthy();
 
-    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await foreground();
     expect(await screen.findByText('value: 3')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(3);
     expect(hides()).toBe(3);
@@ -187,5 +193,59 @@ describe('useLoadingSpin', () => {
     await act(async () => undefined);
     expect(screen.getByText('value: first')).toBeTruthy();
     expect(hides()).toBe(2);
+  });
+});
+
+describe('useShowLoad', () => {
+  interface Pending {
+    resolve: (value: string | undefined) => void;
+    reject: (error: unknown) => void;
+  }
+
+  let pending: Pending[];
+  beforeEach(() => {
+    pending = [];
+  });
+
+  function Page() {
+    const { value, loading, error, reload } = useShowLoad<string>(() => new Promise((resolve, reject) => pending.push({ resolve, reject })), { spin: true });
+    const failure = error instanceof Error ? error.message : '';
+    return <Text onPress={() => void reload()}>{`value: ${value ?? '-'} loading: ${String(loading)} error: ${failure || '-'}`}</Text>;
+  }
+
+  const open = () => renderInStack(Page);
+
+  const settle = (index: number, reply: string | Error | undefined) =>
+    act(async () => {
+      if (reply instanceof Error) pending[index].reject(reply);
+      else pending[index].resolve(reply);
+    });
+  const reload = () => act(async () => fireEvent.press(screen.getByText(/^value/)));
+  type Step = () => Promise<unknown>;
+
+  // Each case: the steps, what the page shows, the loads sent, the hides of the indicator.
+  it.each<[string, Step[], string, number, number]>([
+    ['the newest reply wins over a late older one', [reload, () => settle(1, '新'), () => settle(0, '旧')], 'value: 新 loading: false error: -', 2, 1],
+    ['an older reply does not end the newest load', [reload, () => settle(0, '旧')], 'value: - loading: true error: -', 2, 0],
+    ['a failure is kept and the value stays', [() => settle(0, '一'), reload, () => settle(1, new Error('网络错误'))], 'value: 一 loading: false error: 网络错误', 2, 2],
+    ['a success after a failure clears it', [() => settle(0, new Error('网络错误')), reload, () => settle(1, '二')], 'value: 二 loading: false error: -', 2, 2],
+    ['a reply of nothing keeps what is shown', [() => settle(0, '一'), reload, () => settle(1, undefined)], 'value: 一 loading: false error: -', 2, 2],
+    ['coming back to the page loads again', [() => settle(0, '一'), backFromOther, () => settle(1, '二')], 'value: 二 loading: false error: -', 2, 2],
+    ['a return to the foreground loads again', [() => settle(0, '一'), foreground, () => settle(1, '二')], 'value: 二 loading: false error: -', 2, 2],
+  ])('%s', async (_case, steps, seen, loads, hides) => {
+    open();
+    for (const step of steps) await step();
+    expect(screen.getByText(seen)).toBeTruthy();
+    expect(pending).toHaveLength(loads);
+    expect(hideLoading).toHaveBeenCalledTimes(hides);
+  });
+
+  it('drops a reply that lands after the page has gone, and takes the indicator down', async () => {
+    const errors = jest.spyOn(console, 'error');
+    open();
+    screen.unmount();
+    await settle(0, '迟到');
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
