@@ -154,9 +154,9 @@ describe('the system back key while a dialog asks', () => {
   const Asking = () => <Text>获客服务套餐</Text>;
 
   it.each([
-    ['confirm', () => confirm({ content: '确定购买该套餐吗？' })],
-    ['alert', () => alert({ content: '确定购买该套餐吗？' })],
-    ['prompt', () => prompt({ title: '确定购买该套餐吗？' })],
+    ['confirm', (): Promise<unknown> => confirm({ content: '确定购买该套餐吗？' })],
+    ['alert', (): Promise<unknown> => alert({ content: '确定购买该套餐吗？' })],
+    ['prompt', (): Promise<unknown> => prompt({ title: '确定购买该套餐吗？' })],
   ])('%s dialog keeps its page and stays; once answered, the back goes back again', async (kind, publish) => {
     const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -164,7 +164,7 @@ describe('the system back key while a dialog asks', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     // As the platform does: the latest listener first, until one takes the press.
-    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler(undefined as never) === true));
     renderWithApp(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>

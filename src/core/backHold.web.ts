@@ -4,18 +4,17 @@ interface Held {
   /** The history entry the pages were on, put back after a back or forward of the browser. */
   state: unknown;
   url: string;
-  /** The navigator's state then: a change of it means the app itself moved. */
-  rootState: unknown;
+  /** The page focused then: another one means the app itself moved. */
+  route: string | undefined;
 }
 
 let holds = 0;
 let held: Held | null = null;
 
-const rootState = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
+const focusedRoute = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined);
 
-// Runs before the navigator's own listener (a capturing listener of the window comes first).
 function onPopState(event: PopStateEvent) {
-  if (!held || rootState() !== held.rootState) return;
+  if (!held || focusedRoute() !== held.route) return;
   // The browser has already moved: the navigator never learns of it, and the entry the pages
   // are on becomes the current one again (same state, same address), so history and pages agree.
   event.stopImmediatePropagation();
@@ -28,8 +27,7 @@ function onPopState(event: PopStateEvent) {
  */
 export function holdBack(): () => void {
   if (holds === 0) {
-    held = { state: window.history.state, url: window.location.href, rootState: rootState() };
-    window.addEventListener('popstate', onPopState, true);
+    held = { state: window.history.state, url: window.location.href, route: focusedRoute() };
   }
   holds += 1;
   let holding = true;
@@ -39,6 +37,17 @@ export function holdBack(): () => void {
     holds -= 1;
     if (holds > 0) return;
     held = null;
-    window.removeEventListener('popstate', onPopState, true);
   };
+}
+
+let installed = false;
+
+/**
+ * Listens to the browser's back and forward; must run before the navigator mounts, so that this
+ * listener comes before the navigator's own (listeners of one event run in the order added).
+ */
+export function installBackHold(): void {
+  if (installed) return;
+  installed = true;
+  window.addEventListener('popstate', onPopState);
 }

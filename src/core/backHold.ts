@@ -14,3 +14,6 @@ export function holdBack(): () => void {
     subscription.remove();
   };
 }
+
+/** The browser's part; a phone's back key needs nothing installed. */
+export function installBackHold(): void {}
