@@ -55,3 +55,30 @@ test('a customer-acquisition package bought after the confirmation joins the pur
   await page.getByText('获客服务套餐', { exact: true }).click();
   expect(h.requests('GET/agent/package/operatePackageOrder')).toHaveLength(1);
 });
+
+test("the browser's back while the purchase confirm asks leaves the page and the confirm; its 确定 then buys on its own page", async () => {
+  const page = await openMine();
+  await page.getByTestId('slide-operate-buy').first().click();
+  await page.getByTestId('operate-package-3').waitFor();
+  const address = page.url();
+  const entries = await page.evaluate(() => window.history.length);
+
+  await page.getByTestId('operate-buy-2').click();
+  await page.getByText('确认是否购买获客服务套餐？').waitFor();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  expect(await page.getByText('确认是否购买获客服务套餐？').isVisible()).toBe(true);
+  expect(await page.getByTestId('operate-package-3').isVisible()).toBe(true);
+  expect(page.url()).toBe(address);
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+
+  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('购买成功').waitFor();
+  expect(h.requests('POST/agent/package/buyOperatePackage').map((r) => r.body)).toEqual([{ packageId: 'OP02' }]);
+  expect(await page.getByTestId('operate-package-3').isVisible()).toBe(true);
+
+  // With no dialog asking, the back leaves the page as before.
+  await page.goBack();
+  await page.getByTestId('operate-package-3').waitFor({ state: 'detached' });
+  await page.getByTestId('mine-tab').waitFor();
+});

@@ -101,18 +101,27 @@ describe('thunks', () => {
     expect(failing.getState().user.accountInfo).toEqual({ assets: 0, income: 0, recharge: 0, unSettle: 0 });
   });
 
-  it('applies two fetches of one kind as their replies arrive, the later winning', async () => {
+  it.each([
+    ['the user record', () => actions.user.fetchUserInfo(), (store: AppStore) => store.getState().user.userInfo],
+    ['the account', () => actions.user.fetchAccountInfo(), (store: AppStore) => store.getState().user.accountInfo],
+  ] as const)('keeps the reply to the newest request for %s: an older one arriving later is dropped', async (_what, thunk, read) => {
     const resolvers: ((v: unknown) => void)[] = [];
     const client = new Proxy({} as RequestClient, {
       get: () => () => new Promise((resolve) => resolvers.push((r) => resolve([r, { code: 200, result: r }]))),
     });
     const store = createAppStore({}, { request: client });
-    const first = store.dispatch(actions.user.fetchUserInfo());
-    const second = store.dispatch(actions.user.fetchUserInfo());
-    resolvers[1]({ id: 2 });
-    resolvers[0]({ id: 1 });
+    const first = store.dispatch(thunk() as never) as unknown as Promise<unknown>;
+    const second = store.dispatch(thunk() as never) as unknown as Promise<unknown>;
+    resolvers[1]({ id: 2, assets: 2 });
+    resolvers[0]({ id: 1, assets: 1 });
     await Promise.all([first, second]);
-    expect(store.getState().user.userInfo).toEqual({ id: 1 });
+    expect(read(store)).toEqual({ id: 2, assets: 2 });
+
+    // A later request still takes its reply.
+    const third = store.dispatch(thunk() as never) as unknown as Promise<unknown>;
+    resolvers[2]({ id: 3, assets: 3 });
+    await third;
+    expect(read(store)).toEqual({ id: 3, assets: 3 });
   });
 
   it.each([

@@ -29,6 +29,16 @@ describe('formatStartTimeEndTime', () => {
   ])('%p to %p → %p', (start, end, expected) => {
     expect(formatStartTimeEndTime(start, end)).toBe(expected);
   });
+
+  it.each([
+    ['an object', { time: '2026-03-05 09:00' }],
+    ['a garbled text', 'abc'],
+    ['NaN', NaN],
+    ['null', null],
+  ])('gives the empty text when an end is %s', (_what, unreadable) => {
+    expect(formatStartTimeEndTime(unreadable as never, '2026-03-05 10:30')).toBe('');
+    expect(formatStartTimeEndTime('2026-03-05 09:00', unreadable as never)).toBe('');
+  });
 });
 
 describe('formatString', () => {

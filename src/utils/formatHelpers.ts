@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 import type { ImageSourcePropType } from 'react-native';
 
-import { readMoment, type Moment } from './dateText';
+import { validMoment, type Moment } from './dateText';
 
 const defaultAvatar: ImageSourcePropType = require('@/assets/images/default_avatar.png');
 
@@ -21,11 +21,15 @@ function isMissing(value: Moment): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
-/** A span as "YYYY-MM-DD HH:mm - …", the end shortened when it shares the day or the year. */
+/**
+ * A span as "YYYY-MM-DD HH:mm - …", the end shortened when it shares the day or the year; the
+ * empty text when either end is missing or reads as no moment.
+ */
 export function formatStartTimeEndTime(start: Moment, end: Moment): string {
   if (isMissing(start) || isMissing(end)) return '';
-  const s = readMoment(start);
-  const e = readMoment(end);
+  const s = validMoment(start);
+  const e = validMoment(end);
+  if (!s || !e) return '';
   let endText: string;
   if (s.format('YYYY-MM-DD') === e.format('YYYY-MM-DD')) endText = e.format('HH:mm');
   else if (s.format('YYYY') === e.format('YYYY')) endText = e.format('MM-DD HH:mm');

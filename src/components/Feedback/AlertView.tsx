@@ -15,6 +15,7 @@ export function AlertView() {
     type: 'alert',
     initial: EMPTY,
     settleOn: 'timer',
+    holdsBack: true,
     // An alert has no cancel: a taken-over alert resolves as its button would.
     cancelSettles: 'resolve',
   });

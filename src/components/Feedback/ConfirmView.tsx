@@ -14,7 +14,7 @@ const EMPTY: ConfirmRequest = { type: 'confirm', title: '', hideTitle: false, ca
  * mode calls `success` or `cancel`. Either is answered once the fade-out has ended.
  */
 export function ConfirmView() {
-  const { visible, request, opacity, answer } = useDialogHost<ConfirmRequest>({ type: 'confirm', initial: EMPTY, settleOn: 'fade' });
+  const { visible, request, opacity, answer } = useDialogHost<ConfirmRequest>({ type: 'confirm', initial: EMPTY, settleOn: 'fade', holdsBack: true });
   if (!visible) return null;
 
   const withContent = hasContent(request.content);

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Platform, StyleSheet, Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BackHandler, Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import { pxToDp } from '@/components/styles';
+import { currentRouteName, navigationRef } from '@/core/navigationRef';
 import { wechat } from '@/platform/wechat';
 import type { createWechatDouble } from '@/platform/wechat/testDouble';
 import { renderWithApp } from '@/test/renderWithApp';
@@ -142,6 +145,49 @@ describe('alert and prompt', () => {
     press('取消');
     await advance(200);
     expect(answer).toEqual({ status: 'rejected', value: '老客户，已约见' });
+  });
+});
+
+describe('the system back key while a dialog asks', () => {
+  const Stack = createNativeStackNavigator();
+  const Below = () => <Text>我的</Text>;
+  const Asking = () => <Text>获客服务套餐</Text>;
+
+  it.each([
+    ['confirm', (): Promise<unknown> => confirm({ content: '确定购买该套餐吗？' })],
+    ['alert', (): Promise<unknown> => alert({ content: '确定购买该套餐吗？' })],
+    ['prompt', (): Promise<unknown> => prompt({ title: '确定购买该套餐吗？' })],
+  ])('%s dialog keeps its page and stays; once answered, the back goes back again', async (kind, publish) => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // As the platform does: the latest listener first, until one takes the press.
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler(undefined as never) === true));
+    renderWithApp(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Asking" component={Asking} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => navigationRef.navigate('Asking' as never));
+
+    const answer = open(publish);
+    pressBack();
+    pressBack();
+    expect(currentRouteName()).toBe('Asking');
+    expect(screen.getByTestId(`${kind}-dialog`)).toBeTruthy();
+    expect(screen.getByText('确定购买该套餐吗？')).toBeTruthy();
+
+    press('确定');
+    await advance(200);
+    expect(answer.status).toBe('resolved');
+    pressBack();
+    expect(currentRouteName()).toBe('Below');
+    jest.restoreAllMocks();
   });
 });
 

@@ -26,6 +26,7 @@ export function PromptView() {
     type: 'prompt',
     initial: EMPTY,
     settleOn: 'timer',
+    holdsBack: true,
     cancelValue: () => textRef.current,
     onRequest: (next) => change(next.content),
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 import { useLatest } from '@/components/hooks/useLatest';
+import { holdBack } from '@/core/backHold';
 
 import { feedbackStore, type FeedbackPayload, type FeedbackRequest } from './feedbackStore';
 
@@ -40,6 +41,11 @@ export interface DialogHostOptions<R extends FeedbackRequest> {
    * hosts whose only way out resolves (the alert's button, the share sheet's close button).
    */
   cancelSettles?: 'reject' | 'resolve';
+  /**
+   * While a request is shown and not answered, the system back key and the browser's back leave
+   * the pages beneath as they are (the dialog is no system modal, so nothing else stops them).
+   */
+  holdsBack?: boolean;
 }
 
 function settleFor(payload: FeedbackPayload, cancelSettles: 'reject' | 'resolve'): Entry<FeedbackRequest>['settle'] {
@@ -58,7 +64,7 @@ function settleFor(payload: FeedbackPayload, cancelSettles: 'reject' | 'resolve'
  * over and the displaced one is answered as a cancel; a request already answered and fading out
  * is still answered as pressed, and its fade or timer never hides the request that followed it.
  */
-export function useDialogHost<R extends FeedbackRequest>({ type, initial, settleOn, cancelValue, onRequest, cancelSettles = 'reject' }: DialogHostOptions<R>) {
+export function useDialogHost<R extends FeedbackRequest>({ type, initial, settleOn, cancelValue, onRequest, cancelSettles = 'reject', holdsBack = false }: DialogHostOptions<R>) {
   const [visible, setVisible] = useState(false);
   const [request, setRequest] = useState<R>(initial);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -66,6 +72,11 @@ export function useDialogHost<R extends FeedbackRequest>({ type, initial, settle
   const current = useRef<Entry<R> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const live = useRef(true);
+  const backHold = useRef<(() => void) | null>(null);
+  const releaseBack = useCallback(() => {
+    backHold.current?.();
+    backHold.current = null;
+  }, []);
   const hooks = useLatest({ cancelValue, onRequest });
 
   const fade = useCallback(
@@ -84,6 +95,7 @@ export function useDialogHost<R extends FeedbackRequest>({ type, initial, settle
     (entry: Entry<R>, answer?: DialogAnswer, value?: unknown) => {
       if (current.current !== entry) return;
       current.current = null;
+      releaseBack();
       const settle = () => {
         if (answer && entry.settle) entry.settle(answer, value);
       };
@@ -102,7 +114,7 @@ export function useDialogHost<R extends FeedbackRequest>({ type, initial, settle
       }, DIALOG_FADE_MS);
       timers.current.add(timer);
     },
-    [fade, hideIfIdle, settleOn],
+    [fade, hideIfIdle, settleOn, releaseBack],
   );
 
   useEffect(() => {
@@ -118,6 +130,7 @@ export function useDialogHost<R extends FeedbackRequest>({ type, initial, settle
       }
       const entry: Entry<R> = { request: payload.options as R, settle: settleFor(payload, cancelSettles) };
       current.current = entry;
+      if (holdsBack && !backHold.current) backHold.current = holdBack();
       if (payload.sync) payload.options.close = () => closeEntry(entry);
       hooks.current.onRequest?.(entry.request);
       setRequest(entry.request);
@@ -128,11 +141,12 @@ export function useDialogHost<R extends FeedbackRequest>({ type, initial, settle
     return () => {
       live.current = false;
       unsubscribe();
+      releaseBack();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       opacity.stopAnimation();
     };
-  }, [type, fade, closeEntry, opacity, hooks, cancelSettles]);
+  }, [type, fade, closeEntry, opacity, hooks, cancelSettles, holdsBack, releaseBack]);
 
   /** The agent's answer to the request shown; a second answer to the same request does nothing. */
   const answer = useCallback(

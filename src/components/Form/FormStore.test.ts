@@ -176,12 +176,17 @@ describe('FormStore rules', () => {
     expect(validator).toHaveBeenCalledWith(rule, { region: '86', tel: '13800000000' });
   });
 
-  it('resolves with the live values map, without the list keys laid over it', async () => {
+  it('resolves with a copy of the values it checked, without the list keys laid over it', async () => {
     const form = createForm();
-    form.setFieldsValue({ name: 'a' });
+    form.setFieldsValue({ name: 'a', kids: [{ age: 3 }] });
     register(form, 'kids.0.age', [{ required: true, message: '请选择年龄' }], { value: 3 });
-    await expect(form.validateFields()).resolves.toBe(form.getFieldsValue());
-    expect(form.getFieldsValue()).toEqual({ name: 'a' });
+    const values = await form.validateFields();
+    expect(values).toEqual({ name: 'a', kids: [{ age: 3 }] });
+    expect(values).not.toBe(form.getFieldsValue());
+    // Later edits, also of a list entry in place, stay in the form.
+    form.getFieldsValue().kids[0].age = 5;
+    form.setFieldsValue({ name: 'b' });
+    expect(values).toEqual({ name: 'a', kids: [{ age: 3 }] });
     await expect(createForm().validateFields()).resolves.toEqual({});
   });
 
@@ -268,15 +273,17 @@ describe('FormStore validation order and messages', () => {
     expect(toastMock).not.toHaveBeenCalled();
   });
 
-  it('resolves with the values as they are when a slow check settles', async () => {
+  it('resolves with the values it checked, not with an edit made while a slow check ran', async () => {
     const form = createForm();
     let pass: () => void = () => undefined;
+    form.setFieldsValue({ code: '1234', money: '10' });
     register(form, 'code', [{ asyncValidator: () => new Promise<void>((resolve) => (pass = resolve)) }]);
     const result = form.validateFields();
-    form.setFieldsValue({ code: '1234' });
+    form.setFieldsValue({ money: '99' });
     await Promise.resolve();
     await Promise.resolve();
     pass();
-    await expect(result).resolves.toEqual({ code: '1234' });
+    await expect(result).resolves.toEqual({ code: '1234', money: '10' });
+    expect(form.getFieldsValue()).toEqual({ code: '1234', money: '99' });
   });
 });

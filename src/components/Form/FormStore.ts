@@ -1,4 +1,5 @@
 import Schema, { type RuleItem, type ValidateError } from 'async-validator';
+import cloneDeep from 'lodash/cloneDeep';
 
 import { toast } from '@/components/Feedback';
 
@@ -140,11 +141,14 @@ export class FormStore<T extends FormValues = FormValues> {
   };
 
   /**
-   * Applies every registered rule of every field. Resolves with the live values map; on failure
-   * toasts the first failure's message (unless `showMsg` is false) and rejects with all failures.
+   * Applies every registered rule of every field. Resolves with a copy of the values it checked,
+   * so edits made while a check or the caller's request runs never reach what the caller sends
+   * or shows; on failure toasts the first failure's message (unless `showMsg` is false) and
+   * rejects with all failures.
    */
   validateFields = ({ showMsg = true }: ValidateOptions = {}): Promise<T> => {
-    const values: FormValues = { ...this.values };
+    const checked = cloneDeep(this.values);
+    const values: FormValues = { ...checked };
     for (const [key, value] of this.listValues) values[key] = value;
     // The validator walks plain objects, which put integer-like keys ("0", "1", …) first: each
     // field goes in under a name of its place in the rules map, so registration order holds.
@@ -159,7 +163,7 @@ export class FormStore<T extends FormValues = FormValues> {
     return new Promise<T>((resolve, reject) => {
       new Schema(descriptor).validate(source, VALIDATE_OPTIONS, (errors: ValidateError[] | null) => {
         if (!errors || errors.length === 0) {
-          resolve(this.values);
+          resolve(checked);
           return;
         }
         const failures: FieldError[] = errors.map((error) => ({

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { installBackHold } from '@/core/backHold';
 import type { RootParamList } from '@/core/routes';
 
 /**
@@ -9,6 +10,9 @@ import type { RootParamList } from '@/core/routes';
  * page answers as it leaves). Addresses stay the one the app was opened at: a start or a reload
  * always begins on the first screen, and no page parameters show in the address bar.
  */
+// A dialog that asks holds the browser's back before the navigator hears of it.
+if (Platform.OS === 'web') installBackHold();
+
 export const webLinking: LinkingOptions<RootParamList> | undefined =
   Platform.OS === 'web'
     ? {

@@ -90,6 +90,32 @@ describe('building a request', () => {
     expect(sent(1).url).toBe(`${BASE}/agent/paymentBill?id=1%2C2&orderId=9%26x%3D1`);
   });
 
+  it.each([
+    ['an object', { id: 7 }],
+    ['a list', [7, 8]],
+    ['nothing', undefined],
+    ['null', null],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['a boolean', true],
+  ])('fails a key whose path value is %s without sending it, as a request without a reply', async (_what, id) => {
+    const { request, fetch, toast } = setup();
+    await expect(request[path`DELETE/agent/bankCard/${id}`]()).rejects.toThrow();
+    await expect(request[path`/paymentBill/${'3'}/${id}`]()).rejects.toThrow();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(NETWORK_ERROR_TEXT);
+  });
+
+  it('sends texts and finite numbers in the path as before', async () => {
+    const { request, sent } = setup();
+    await request[path`GET/order/agent/cancelOrder/${0}`]();
+    await request[path`GET/serviceProgress/details/${-1.5}/${'C 20'}`]();
+    await request[path`GET/customer/details/${''}`]();
+    expect(sent(0).url).toBe(`${BASE}/agent/order/agent/cancelOrder/0?`);
+    expect(sent(1).url).toBe(`${BASE}/agent/serviceProgress/details/-1.5/C%2020?`);
+    expect(sent(2).url).toBe(`${BASE}/agent/customer/details/?`);
+  });
+
   it('is not mistaken for a promise', async () => {
     const { request, fetch } = setup();
     await expect(Promise.resolve(request)).resolves.toBe(request);

@@ -3,7 +3,7 @@ import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
 import { createCurl, type CurlRequest } from './curl';
-import { encodeQuery } from './keys';
+import { encodeQuery, isRefusedKey } from './keys';
 import type { RequestClient, RequestConfig, RequestData, RequestFn, RequestResult, ResponseEnvelope } from './types';
 
 export interface RequestClientDeps {
@@ -85,6 +85,11 @@ function isEnvelope(value: unknown): value is ResponseEnvelope {
 export function createRequestClient(deps: RequestClientDeps): RequestClient {
   async function send<T>(key: string, data?: RequestData | null, config: RequestConfig = {}): Promise<RequestResult<T>> {
     const { showErrMsg = true, curl = false, showResponse = false } = config;
+    if (isRefusedKey(key)) {
+      // Fails as a request without a reply does, and nothing goes out.
+      deps.toast(NETWORK_ERROR_TEXT);
+      throw new Error('request path with a value that is not an id');
+    }
     const slash = key.indexOf('/');
     const method = key.slice(0, slash).toUpperCase();
     const path = key.slice(slash + 1);

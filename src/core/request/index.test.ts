@@ -1,10 +1,11 @@
+import { toast } from '@/components/Feedback';
 import { eventStore } from '@/core/eventStore';
 import { LOGOUT_SETTLE_MS, setLogoutHooks } from '@/core/logout';
 import { kvStorage } from '@/core/storage';
 import { actions, store } from '@/store';
 import { replaceFetch } from '@/test/replaceFetch';
 
-import { getTeamCode, request } from '.';
+import { getTeamCode, path, request } from '.';
 
 jest.mock('@/components/Feedback', () => ({ ...jest.requireActual('@/components/Feedback'), toast: jest.fn(() => Promise.resolve()) }));
 
@@ -125,5 +126,17 @@ describe('getTeamCode', () => {
     answer = { code: 200, result: 'TC1002' };
     expect(await getTeamCode()).toBe('TC1002');
     expect(teamCodeRequests()).toBe(3);
+  });
+});
+
+describe('an id that is not a plain id', () => {
+  it('never reaches the backend: the request fails as one without a reply', async () => {
+    signIn();
+    const fromList = { id: 3, bank: '招商银行' };
+    await expect(request[path`DELETE/agent/bankCard/${fromList}`]()).rejects.toThrow();
+    await expect(request[path`GET/order/agent/cancelOrder/${[fromList]}`]()).rejects.toThrow();
+    await expect(request[path`GET/customer/details/${undefined}`]()).rejects.toThrow();
+    expect(sentPaths()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('网络错误');
   });
 });

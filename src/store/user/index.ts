@@ -2,6 +2,7 @@ import { createAsyncThunk, createSlice, type PayloadAction, type ThunkAction, ty
 
 import { diagError } from '@/core/diagnostics';
 import { currentLoginSession } from '@/core/loginSession';
+import { latestOnly, type LatestOnly } from '@/utils/latestOnly';
 
 import type { StoreServices } from '../services';
 
@@ -60,25 +61,41 @@ export const userSlice = createSlice({
   },
 });
 
-/** Reloads the agent's record; a failure is logged and the previous record stays. */
+// One sequence per store (its services) and kind: a reply of a superseded request is dropped.
+const loads = new WeakMap<StoreServices, { userInfo: LatestOnly; accountInfo: LatestOnly }>();
+function loadsOf(extra: StoreServices) {
+  let entry = loads.get(extra);
+  if (!entry) {
+    entry = { userInfo: latestOnly(), accountInfo: latestOnly() };
+    loads.set(extra, entry);
+  }
+  return entry;
+}
+
+/** Reloads the agent's record, keeping the newest request's reply; a failure is logged and the previous record stays. */
 export const fetchUserInfo = createAsyncThunk<void, void, { extra: StoreServices }>('user/fetchUserInfo', async (_arg, { dispatch, extra }) => {
   const session = currentLoginSession();
+  const isLatest = loadsOf(extra).userInfo.begin();
   try {
     const [result] = await extra.request['GET/agent/user']<UserInfo>();
     // The record of an agent who has logged out meanwhile must not come back.
-    if (session !== currentLoginSession()) return;
+    if (session !== currentLoginSession() || !isLatest()) return;
     dispatch(userSlice.actions.setState({ userInfo: result }));
   } catch (error) {
     diagError('src/store/user fetchUserInfo failed:', describeFailure(error));
   }
 });
 
-/** Reloads the account summary; the returned promise rejects with the request's rejection. */
+/**
+ * Reloads the account summary, keeping the newest request's reply; the returned promise rejects
+ * with the request's rejection.
+ */
 export function fetchAccountInfo(): ThunkAction<Promise<AccountInfo>, unknown, StoreServices, UnknownAction> {
   return async (dispatch, _getState, extra) => {
     const session = currentLoginSession();
+    const isLatest = loadsOf(extra).accountInfo.begin();
     const [result] = await extra.request['GET/agent/account']<AccountInfo>();
-    if (session === currentLoginSession()) dispatch(userSlice.actions.setState({ accountInfo: result }));
+    if (session === currentLoginSession() && isLatest()) dispatch(userSlice.actions.setState({ accountInfo: result }));
     return result;
   };
 }

@@ -98,6 +98,17 @@ describe('DatePicker', () => {
     expect(form.getFieldsValue().day).toBe('2000-05-12');
   });
 
+  it.each([
+    ['an object', { date: '2000-05-12' }],
+    ['a garbled text', 'abc'],
+    ['NaN', NaN],
+    ['null', null],
+  ])('shows no date but its placeholder for a value that is %s', (_what, value) => {
+    render(<Field placeholder="请选择生日" value={value as never} />);
+    expect(screen.getByText('请选择生日')).toBeTruthy();
+    expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
+  });
+
   it('"取消" leaves the value; the next opening starts from where the wheels were left', async () => {
     const { form } = FormField({ start: '2023-01-15' });
     await open('2023-01-15');

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 
-import { readMoment, type Moment } from '@/utils/dateText';
+import { readMoment, validMoment, type Moment } from '@/utils/dateText';
 
-import { hasFieldValue } from '../../fieldValue';
 import type { FieldProps } from '../../types';
 import { DateFieldBox, type DateFieldLook } from './DateFieldBox';
 import { DatePickerModal } from './DatePickerModal';
@@ -25,7 +24,8 @@ export interface DatePickerProps extends FieldProps<DateFieldValue>, DateFieldLo
 /** The form field of a calendar date: shows it as "YYYY-MM-DD" and opens the date sheet. */
 export function DatePicker({ value, onChange, title, defaultValue, min, max, ...look }: DatePickerProps) {
   const [shown, setShown] = useState(false);
-  const text = hasFieldValue(value) ? readMoment(value).format(DATE_FIELD_FORMAT) : undefined;
+  // A value that reads as no moment shows as none, never as "Invalid Date".
+  const text = validMoment(value)?.format(DATE_FIELD_FORMAT);
   return (
     <>
       <DateFieldBox {...look} text={text} onPress={() => setShown(true)} />

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 
-import type { Moment } from '@/utils/dateText';
+import { validMoment, type Moment } from '@/utils/dateText';
 
-import { hasFieldValue } from '../../fieldValue';
 import { DateSheet } from './DateSheet';
 import { DateWheel } from './DateWheel';
 
@@ -46,11 +45,12 @@ export function DatePickerModal({
   showDay = true,
   testID = 'date-sheet',
 }: DatePickerModalProps) {
-  const [pending, setPending] = useState(() => (hasFieldValue(value) ? String(value) : (defaultValue ?? dayjs().format(PENDING_DATE_FORMAT))));
+  // Only a value that reads as a moment becomes the pending date.
+  const [pending, setPending] = useState(() => (validMoment(value) ? String(value) : (defaultValue ?? dayjs().format(PENDING_DATE_FORMAT))));
   const [seenValue, setSeenValue] = useState(value);
-  if (seenValue !== value) {
+  if (!Object.is(seenValue, value)) {
     setSeenValue(value);
-    if (hasFieldValue(value)) setPending(String(value));
+    if (validMoment(value)) setPending(String(value));
   }
 
   return (

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 
 import { DateFieldBox, type DateFieldLook } from '@/components/Form/components/DatePicker/DateFieldBox';
-import { hasFieldValue } from '@/components/Form/fieldValue';
 import type { FieldProps } from '@/components/Form/types';
-import { readMoment, type Moment } from '@/utils/dateText';
+import { readMoment, validMoment, type Moment } from '@/utils/dateText';
 
 import { DateTimePicker, type DateTimeFieldValue, type DateTimePickerProps } from './DateTimePicker';
 
@@ -49,7 +48,8 @@ export function DatePicker({
   ...sheetProps
 }: DateTimeFieldProps) {
   const [shown, setShown] = useState(false);
-  const text = hasFieldValue(value) ? readMoment(value).format(formatStr) : undefined;
+  // A value that reads as no moment shows as none, never as "Invalid Date".
+  const text = validMoment(value)?.format(formatStr);
   return (
     <>
       <DateFieldBox

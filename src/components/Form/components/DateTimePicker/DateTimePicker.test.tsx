@@ -112,6 +112,15 @@ describe('DatePicker (date and time)', () => {
     expect(onChange.mock.calls).toEqual([[at(2024, 1, 31, 10, 37)]]);
   });
 
+  it.each([
+    ['an object', { time: 1 }],
+    ['a garbled text', 'abc'],
+    ['NaN', NaN],
+  ])('shows no time but its placeholder for a value that is %s', (_what, value) => {
+    render(<DatePicker placeholder="请选择开始时间" value={value as never} />);
+    expect(screen.getByText('请选择开始时间')).toBeTruthy();
+  });
+
   it('draws its leftWord before the value and before the placeholder', () => {
     const view = render(<DatePicker leftWord="至" placeholder="请选择结束时间" />);
     expect(screen.getByText('至  请选择结束时间')).toBeTruthy();

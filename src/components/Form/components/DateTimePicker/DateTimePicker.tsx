@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 
-import { hasFieldValue } from '@/components/Form/fieldValue';
 import { DateSheet } from '@/components/Form/components/DatePicker/DateSheet';
-import { readMoment, type Moment } from '@/utils/dateText';
+import { readMoment, validMoment, type Moment } from '@/utils/dateText';
 
 import { DateTimePickerView, type DateTimeWheelOptions } from './DateTimePickerView';
 
@@ -56,11 +55,12 @@ export function DateTimePicker({
   testID = 'date-time-sheet',
   ...wheelOptions
 }: DateTimePickerProps) {
-  const [pending, setPending] = useState(() => (hasFieldValue(value) ? pendingOf(value) : firstPending(minuteStep)));
+  // Only a value that reads as a moment becomes the pending moment.
+  const [pending, setPending] = useState(() => (validMoment(value) ? pendingOf(value) : firstPending(minuteStep)));
   const [seenValue, setSeenValue] = useState(value);
-  if (seenValue !== value) {
+  if (!Object.is(seenValue, value)) {
     setSeenValue(value);
-    if (hasFieldValue(value)) setPending(pendingOf(value));
+    if (validMoment(value)) setPending(pendingOf(value));
   }
 
   return (

@@ -60,6 +60,14 @@ describe('SelectPicker shows', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it.each([
+    ['an object', { value: '2', label: '本科' }],
+    ['a list', ['1', '2']],
+  ])('nothing for a value that is %s, neither its text nor the placeholder', (_case, value) => {
+    render(<SelectPicker options={education} placeholder="请选择学历" value={value as never} />);
+    expect(screen.queryByText(/object|1,2|本科|请选择/)).toBeNull();
+  });
+
   it('the value itself for an option with an empty label', () => {
     render(<SelectPicker options={[{ label: '', value: 'OTHER' }]} value="OTHER" />);
     expect(screen.getByText('OTHER')).toBeTruthy();

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { toast } from '@/components/Feedback';
 import { optionMatches } from '@/utils/looseEqual';
+import { toText } from '@/utils/toText';
 
 import type { FieldProps, OptionItem, OptionValue } from '../../types';
 import { PickerBox, type PickerBoxLook, type PickerBoxStyles } from './PickerBox';
@@ -21,10 +22,13 @@ export function isValueSet(value: unknown): boolean {
   return Boolean(value) || String(value) === '0';
 }
 
-/** The text a set value shows: its option's label, or the value itself. */
+/**
+ * The text a set value shows: its option's label, or the value itself when it is a text or a
+ * number (a value of another kind, such as an object or a list, shows nothing).
+ */
 export function selectLabel(options: readonly OptionItem[], value: unknown): string {
   const label = options.find((option) => optionMatches(option.value, value))?.label;
-  return label ? label : String(value);
+  return label ? label : toText(value);
 }
 
 /** The form field of one option from a list: a box with the chosen label that opens a `Select`. */

@@ -70,4 +70,12 @@ describe('SelectPersonPicker', () => {
     render(<SelectPersonPicker value={1009} {...props} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
+
+  it.each([
+    ['an object', { id: 1009 }],
+    ['a list', [1009, 1010]],
+  ])('shows nothing for a value that is %s', (_case, value) => {
+    render(<SelectPersonPicker value={value as never} />);
+    expect(screen.queryByText(/object|1009|请选择/)).toBeNull();
+  });
 });

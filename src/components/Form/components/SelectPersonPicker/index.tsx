@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 
 import { collaboratorSelect, type AgentRecord } from '@/pages/Customer/CollaboratorSelect/collaboratorSelect';
 import { looseEqual } from '@/utils/looseEqual';
+import { toText } from '@/utils/toText';
 
 import { hasFieldValue } from '../../fieldValue';
 import type { FieldProps } from '../../types';
@@ -20,8 +21,8 @@ export interface SelectPersonPickerProps extends FieldProps<AgentId>, PickerBoxL
 
 /**
  * The agent field: opens the collaborator picker and keeps the chosen agent's id. No request
- * looks an agent up by id, so only an agent chosen here has a name to show; another value shows
- * as it is.
+ * looks an agent up by id, so only an agent chosen here has a name to show; another id shows as
+ * it is.
  */
 export function SelectPersonPicker({
   value,
@@ -46,7 +47,7 @@ export function SelectPersonPicker({
   let text: React.ReactNode = null;
   if (set) {
     const name = chosen && looseEqual(chosen.id, value) ? chosen.realname : '';
-    text = render ? render(value as AgentId, name) : name || String(value);
+    text = render ? render(value as AgentId, name) : name || toText(value);
   }
 
   return <PickerBox {...look} text={text} set={set} onClick={open} />;
