@@ -18,7 +18,7 @@ describe('kvStorage', () => {
     expect(kvStorage.getItem('location')).toBeUndefined();
     expect(storageKeys).toEqual([
       'protocol', 'token', 'name', 'location', 'noticeUnreadCount', 'todoUnreadCount',
-      'codePush', 'platformPackageStatus', 'showPrivacyDialog', 'withdrawalRate', 'env',
+      'codePush', 'platformPackageStatus', 'showPrivacyDialog', 'privacyAgreed', 'withdrawalRate', 'env',
     ]);
   });
 
@@ -29,6 +29,8 @@ describe('kvStorage', () => {
     ['""', 'env', ''],
     ['{not json', 'codePush', {}],
     ['7', 'todoUnreadCount', 7],
+    ['true', 'privacyAgreed', true],
+    ['"true"', 'privacyAgreed', false],
   ])('reads the stored text %s of %s as %p', (text, key, expected) => {
     memory.entries.set(key, text);
     expect(kvStorage.getItem(key)).toEqual(expected);

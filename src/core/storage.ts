@@ -27,6 +27,11 @@ export interface StorageState {
   /** The backend's `isEffective` of the platform-fee package. */
   platformPackageStatus: number | boolean;
   showPrivacyDialog: boolean;
+  /**
+   * True once the agent pressed "同意" in the privacy dialog; false after "不同意" and on an install
+   * that closed the dialog before its answer was kept. The SDKs that collect device data start only on true.
+   */
+  privacyAgreed: boolean;
   /** A display text (a number, should the backend send one, is shown as it is). */
   withdrawalRate: string | number;
   env: string;
@@ -45,6 +50,7 @@ export const storageDefaults: Readonly<StorageState> = Object.freeze({
   codePush: {},
   platformPackageStatus: 0,
   showPrivacyDialog: false,
+  privacyAgreed: false,
   withdrawalRate: '0.2%',
   env: '',
 });
@@ -71,6 +77,7 @@ const storageChecks: { readonly [K in StorageKey]: (value: unknown) => boolean }
   codePush: (value) => isPlainObject(value) && optionalText(value.label) && optionalText(value.deploymentKey),
   platformPackageStatus: (value) => isCount(value) || typeof value === 'boolean',
   showPrivacyDialog: (value) => typeof value === 'boolean',
+  privacyAgreed: (value) => typeof value === 'boolean',
   withdrawalRate: (value) => isText(value) || isCount(value),
   env: isText,
 };

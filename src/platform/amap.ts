@@ -1,6 +1,7 @@
 import type * as Binding from 'expo-gaode-map';
 
 import { lazyBinding } from './binding';
+import { agentAgreedToPrivacy } from './consent';
 
 export type AmapBinding = Pick<typeof Binding, 'MapView' | 'ExpoGaodeMapModule' | 'MapType'>;
 
@@ -13,14 +14,15 @@ export const loadAmap = lazyBinding<AmapBinding>(
 const started = new WeakMap<AmapBinding, boolean>();
 
 /**
- * Starts the map SDK once: it takes no call before the app has declared the agent's consent to
- * its privacy terms, which the app's privacy dialog has asked for before any map or position is
- * needed. The keys are in the native projects (from the same settings of the build); they are not
+ * Starts the map SDK once, and only after the agent agreed in the privacy dialog: it takes no call
+ * before the app has declared that consent to it. Without it (or without the SDK) the map draws
+ * the app's own surface and positions come from expo-location. The keys are in the native projects (from the same settings of the build); they are not
  * handed over here, where the SDK's development log would print them. Answers whether it runs.
  */
 export function startAmap(binding: AmapBinding): boolean {
   const known = started.get(binding);
   if (known !== undefined) return known;
+  if (!agentAgreedToPrivacy()) return false;
   let ok = false;
   try {
     binding.ExpoGaodeMapModule.setPrivacyConfig({ hasShow: true, hasContainsPrivacy: true, hasAgree: true });

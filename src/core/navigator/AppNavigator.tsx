@@ -44,11 +44,17 @@ export function AppNavigator({ initPage }: AppNavigatorProps) {
     // Shown on every start until it has been closed once, by either button; only a stored
     // true counts as closed.
     if (store.getState().storage.showPrivacyDialog === true) return;
+    let agreed = false;
     // The dialog's code is loaded only by a start that shows it.
     import('@/pages/CommonPages/Privacy')
       .then(({ privacyDialog }) =>
         privacyDialog.show({
+          onConfirm: () => {
+            agreed = true;
+          },
           afterClose: () => {
+            // Which button closed it is kept beside it: the vendors' SDKs that collect device data start only after "同意".
+            store.dispatch(actions.storage.setItem({ key: 'privacyAgreed', value: agreed }));
             store.dispatch(actions.storage.setItem({ key: 'showPrivacyDialog', value: true }));
             hideSplash();
           },

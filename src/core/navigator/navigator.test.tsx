@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { color } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
+import { logout } from '@/core/logout';
 import { currentRouteName, navigationRef } from '@/core/navigationRef';
 import { page } from '@/core/pages';
 import { router } from '@/core/router';
@@ -137,6 +138,23 @@ describe('privacy dialog', () => {
 
     await renderNavigator({ initPage: 'Login', store: createAppStore() });
     expect(screen.queryByText('Zorvani隐私政策')).toBeNull();
+  });
+
+  it.each([
+    ['不同意', false],
+    ['同意', true],
+  ])('keeps that "%s" closed it, through a logout', async (button, agreed) => {
+    kvStorage.removeItem('showPrivacyDialog');
+    kvStorage.removeItem('privacyAgreed');
+    expect(kvStorage.getItem('privacyAgreed')).toBe(false);
+    const store = createAppStore();
+    await renderNavigator({ initPage: 'Login', store });
+    fireEvent.press(screen.getByText(button));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(kvStorage.getItem('privacyAgreed')).toBe(agreed);
+    logout();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(kvStorage.getItem('privacyAgreed')).toBe(agreed);
   });
 
   it.each(['"true"', '1', '{"seen":true}'])('counts a stored %s as not seen: the dialog shows', async (text) => {

@@ -183,6 +183,22 @@ describe('a chat session lost while the agent is signed in', () => {
     expect(memberRequests()).toBe(2);
   });
 
+  it.each(['otherDevice', 'removed', 'banned'] as const)('after the service ended it (%s) signs in no more until the next login', async (reason) => {
+    const em = service();
+    await em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = { member: memberRequests(), logins: chat.calls.login.length };
+    chat.endSession(reason);
+    chat.loseSession('onDisconnected');
+    await jest.advanceTimersByTimeAsync(10 * RECOVERY_FIRST_MS);
+    await expect(em.getConversationUnreadCount('NOTICE', 0).then(() => 'read', () => 'refused')).resolves.toBe('refused');
+    expect({ member: memberRequests(), logins: chat.calls.login.length }).toEqual(before);
+
+    session += 1;
+    await em.getConversationUnreadCount('NOTICE', 0);
+    expect(chat.calls.login).toHaveLength(before.logins + 1);
+  });
+
   it('backs off while signing in fails, doubling the wait, and stops once it succeeds', async () => {
     const em = service();
     await em.forceLogin();

@@ -53,12 +53,15 @@ export function createEmService({ client, request: api, hasLoginToken, loginSess
   let initializing = false;
   let loggingOut: Promise<void> | null = null;
   let recoveryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The login session in which the service ended the chat session for good. */
+  let endedSession: unknown = undefined;
   const recoveryListeners = new Set<() => void>();
 
   /** With `waitForChat`, also waits for the chat service's answer to the login and fails with it. */
   async function signIn({ waitForChat = false } = {}): Promise<void> {
     if (!hasLoginToken()) throw new Error('chat: no login token');
     const session = loginSession();
+    if (endedSession === session) throw new Error('chat: session ended by the service');
     await service.init();
     if (await client.isLoginBefore()) return;
     const [member] = await api['GET/em/queryEmMember']<EmMember | null>(null, { showErrMsg: false });
@@ -87,7 +90,7 @@ export function createEmService({ client, request: api, hasLoginToken, loginSess
    */
   function recover(attempt = 0) {
     service.login.forget();
-    if (!hasLoginToken() || recoveryTimer) return;
+    if (!hasLoginToken() || recoveryTimer || endedSession === loginSession()) return;
     const session = loginSession();
     const delay = Math.min(RECOVERY_FIRST_MS * 2 ** attempt, RECOVERY_MAX_MS);
     recoveryTimer = setTimeout(() => {
@@ -109,6 +112,13 @@ export function createEmService({ client, request: api, hasLoginToken, loginSess
   client.addConnectionListener({
     onTokenDidExpire: () => recover(),
     onDisconnected: () => recover(),
+    // Ended by the server or taken over by another device: no new chat login until the agent's next login.
+    onSessionEnded: (reason) => {
+      endedSession = loginSession();
+      stopRecovery();
+      service.login.forget();
+      diagError(SOURCE, '会话已结束', reason);
+    },
   });
 
   const service = {

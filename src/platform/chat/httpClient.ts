@@ -111,7 +111,7 @@ export function createHttpChatClient(deps: HttpChatClientDeps): ChatClient {
     deps.session.remove();
   }
 
-  function notify(event: keyof ChatConnectionListener) {
+  function notify(event: 'onConnected' | 'onDisconnected' | 'onTokenDidExpire') {
     for (const listener of [...connectionListeners]) {
       try {
         listener[event]?.();

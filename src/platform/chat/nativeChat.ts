@@ -1,7 +1,7 @@
 import type * as Binding from 'react-native-chat-sdk';
 
 import { asError } from '../binding';
-import type { ChatClient, ChatConnectionListener, ChatManager, ChatMessage, ChatMessageListener } from './types';
+import type { ChatClient, ChatConnectionListener, ChatManager, ChatMessage, ChatMessageListener, ChatSessionEndReason } from './types';
 
 type ChatBinding = Pick<typeof Binding, 'ChatClient' | 'ChatOptions'>;
 type VendorClient = Binding.ChatClient;
@@ -104,12 +104,24 @@ export function createNativeChatClient(load: () => ChatBinding | null): ChatClie
     logout: () => (load() ? run('logout', (sdk) => sdk.logout()) : Promise.resolve()),
     addConnectionListener(listener) {
       if (connectionListeners.has(listener)) return;
-      // The SDK reconnects by itself after a network break (its own `onDisconnected`): only a
-      // session the service refused needs a new login.
+      // The SDK reconnects by itself after a network break (its own `onDisconnected`): a token
+      // that expired or is about to, and a refused session, need a new login; a session the
+      // server ended needs none.
+      const renew = () => listener.onTokenDidExpire?.();
+      const ended = (reason: ChatSessionEndReason) => () => listener.onSessionEnded?.(reason);
       const vendorListener: VendorConnectionListener = {
         onConnected: () => listener.onConnected?.(),
-        onTokenDidExpire: () => listener.onTokenDidExpire?.(),
-        onUserAuthenticationFailed: () => listener.onTokenDidExpire?.(),
+        onTokenWillExpire: renew,
+        onTokenDidExpire: renew,
+        onUserAuthenticationFailed: renew,
+        onUserDidLoginFromOtherDevice: ended('otherDevice'),
+        onUserDidLoginFromOtherDeviceWithInfo: ended('otherDevice'),
+        onUserKickedByOtherDevice: ended('otherDevice'),
+        onUserDidRemoveFromServer: ended('removed'),
+        onUserDidForbidByServer: ended('banned'),
+        onUserDidChangePassword: ended('passwordChanged'),
+        onUserDidLoginTooManyDevice: ended('tooManyDevices'),
+        onAppActiveNumberReachLimit: ended('appLimit'),
       };
       try {
         client().addConnectionListener(vendorListener);

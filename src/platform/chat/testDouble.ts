@@ -1,4 +1,4 @@
-import type { ChatClient, ChatConnectionListener, ChatMessage, ChatMessageListener, ChatOptions } from './types';
+import type { ChatClient, ChatConnectionListener, ChatMessage, ChatMessageListener, ChatOptions, ChatSessionEndReason } from './types';
 
 export * from './types';
 
@@ -100,6 +100,11 @@ export function createChatDouble() {
     loseSession(event: 'onTokenDidExpire' | 'onDisconnected' = 'onTokenDidExpire') {
       state.loggedIn = false;
       for (const listener of [...connectionListeners]) listener[event]?.();
+    },
+    /** The service ends the session for good (another device, the account removed or banned). */
+    endSession(reason: ChatSessionEndReason = 'otherDevice') {
+      state.loggedIn = false;
+      for (const listener of [...connectionListeners]) listener.onSessionEnded?.(reason);
     },
     reset() {
       listeners.length = 0;

@@ -39,9 +39,16 @@ export interface ChatConnectionListener {
   onConnected?(): void;
   /** The message channel broke for good: the session has been dropped, a new login is needed. */
   onDisconnected?(): void;
-  /** The service refused the session (expired or revoked): it has been dropped, a new login is needed. */
+  /** The service refused the session (expired or revoked) or its token is about to expire: a new login is needed. */
   onTokenDidExpire?(): void;
+  /**
+   * The service ended the session for good: taken over by another device, or the account removed,
+   * banned or shut out by the server. A new login would only end it again (or sign the other device out).
+   */
+  onSessionEnded?(reason: ChatSessionEndReason): void;
 }
+
+export type ChatSessionEndReason = 'otherDevice' | 'removed' | 'banned' | 'passwordChanged' | 'tooManyDevices' | 'appLimit';
 
 export interface ChatManager {
   getConversationUnreadCount(conversationId: string, conversationType: ChatConversationTypeValue): Promise<number>;

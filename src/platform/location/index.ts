@@ -2,11 +2,14 @@ import * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
 import { loadAmap, startAmap } from '../amap';
-import { asError } from '../binding';
+import { asError, withTimeout } from '../binding';
 import { toMapCoordinates } from './gcj02';
 import type { DevicePosition, LocationLayer } from './types';
 
 export * from './types';
+
+/** A position the agent waits for; a location service that never answers fails after this. */
+const POSITION_TIMEOUT_MS = 15000;
 
 /**
  * One position from the map SDK's location service (GCJ-02 already, as the mainland maps use),
@@ -18,7 +21,7 @@ async function currentPosition(): Promise<DevicePosition> {
   if (amap && startAmap(amap)) {
     let position: Awaited<ReturnType<typeof amap.ExpoGaodeMapModule.getCurrentLocation>>;
     try {
-      position = await amap.ExpoGaodeMapModule.getCurrentLocation();
+      position = await withTimeout(amap.ExpoGaodeMapModule.getCurrentLocation(), POSITION_TIMEOUT_MS, () => new Error('the location service did not answer'));
     } catch (failure) {
       throw asError(failure, 'the location service failed');
     }

@@ -2,6 +2,8 @@ import { fireEvent, render } from '@testing-library/react-native';
 import * as binding from 'expo-gaode-map';
 import React, { createRef } from 'react';
 
+import { kvStorage } from '@/core/storage';
+
 import type { AmapBinding } from '../amap';
 import { createAmapView } from './AmapView';
 import type { MapViewHandle } from './types';
@@ -22,7 +24,11 @@ const moveCamera = (jest.requireMock('expo-gaode-map') as { __moveCamera: jest.M
 const start = { target: { latitude: 39.905701, longitude: 116.385211 }, zoom: 16 };
 const props = () => vendorMapView.mock.calls[vendorMapView.mock.calls.length - 1][0];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The SDK's view shows only after the agent agreed in the privacy dialog.
+  kvStorage.setItem('privacyAgreed', true);
+});
 
 describe('the map view over the SDK', () => {
   it('shows the navigation map at the starting camera, without zoom buttons or compass', () => {

@@ -23,6 +23,8 @@ export interface CarrierLoginOptions {
   appKey: string;
   channel?: string;
   production: boolean;
+  /** Whether the agent agreed in the privacy dialog: the service starts, and is told so, only then. */
+  agreed: () => boolean;
 }
 
 /** The binding's codes: initialised, and the authentication page's token, cancel. */
@@ -31,6 +33,8 @@ const LOGIN_OK = 6000;
 const LOGIN_CANCELLED = 6002;
 /** How long the binding may take to initialise or to fetch the token once the agent has agreed. */
 const SDK_TIME_MS = 8000;
+/** The carrier page waits for the agent; an answer that has not come by then counts as a failure. */
+export const PAGE_TIME_MS = 60000;
 
 const answer = (code: number, message: string): OneKeyLoginAnswerObject => ({ code, message });
 
@@ -74,12 +78,16 @@ export function createCarrierLogin(load: () => CarrierBinding | null, options: C
   return {
     async oneKeyLogin() {
       const binding = load();
-      if (!binding || !options.appKey) return answer(500, 'one-key login is not available in this build');
+      if (!binding || !options.appKey || !options.agreed()) return answer(500, 'one-key login is not available in this build');
       try {
         await init(binding);
         if (!(await enabled(binding))) return answer(500, 'one-key login needs the mobile network of a carrier');
         // The page stays open (no auto close) until the app has exchanged the token and closes it.
-        const result = await new Promise<{ code: number; content?: string }>((resolve) => binding.verification.login(false, SDK_TIME_MS, resolve));
+        const result = await withTimeout(
+          new Promise<{ code: number; content?: string }>((resolve) => binding.verification.login(false, SDK_TIME_MS, resolve)),
+          PAGE_TIME_MS,
+          () => new Error('one-key login did not answer'),
+        );
         if (result?.code === LOGIN_OK && typeof result.content === 'string' && result.content !== '') return { code: 200, data: { token: result.content } };
         if (result?.code === LOGIN_CANCELLED) return answer(700, 'cancelled');
         return answer(500, `one-key login failed (${String(result?.code)})`);

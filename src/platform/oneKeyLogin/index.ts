@@ -3,6 +3,7 @@ import { NativeModules } from 'react-native';
 import { settings } from '@/core/settings';
 
 import { lazyBinding } from '../binding';
+import { agentAgreedToPrivacy } from '../consent';
 import { createCarrierLogin, type CarrierBinding } from './carrierLogin';
 import type { OneKeyLoginModule } from './types';
 
@@ -22,4 +23,5 @@ const load = lazyBinding<CarrierBinding | null>(() => {
 export const oneKeyLoginModule: OneKeyLoginModule = createCarrierLogin(load, {
   appKey: settings.ONE_KEY_LOGIN_APP_KEY,
   production: !__DEV__,
+  agreed: agentAgreedToPrivacy,
 });

@@ -7,6 +7,8 @@ type WechatBinding = Pick<typeof Binding, 'registerApp' | 'isWechatInstalled' | 
 
 /** How long a check that the agent waits for may take before it counts as failed. */
 const ANSWER_TIMEOUT_MS = 5000;
+/** A share downloads its picture first; an answer that never comes (a failed download on iOS) ends here. */
+const SHARE_TIMEOUT_MS = 30000;
 /** WeChat's code for a request the agent cancelled in WeChat. */
 const USER_CANCEL = -2;
 
@@ -16,6 +18,16 @@ function sceneNumber(scene: WechatScene): number {
   const value = SCENES[String(scene)];
   if (value === undefined) throw new WechatCallError('unknown share scene', undefined, false);
   return value;
+}
+
+/**
+ * Every call of the binding resolves the native side's event, `{id, success, message?}`: `success`
+ * is WeChat's own answer (installed, registered, request taken). Only a literal true counts.
+ */
+function answered(answer: unknown): { success: boolean; message?: string } {
+  if (typeof answer !== 'object' || answer === null) return { success: false };
+  const { success, message } = answer as { success?: unknown; message?: unknown };
+  return { success: success === true, message: typeof message === 'string' && message ? message : undefined };
 }
 
 /** The binding's errors read "[Native Wechat]: (code) text". */
@@ -41,11 +53,12 @@ export function createNativeWechat(load: () => WechatBinding | null): Wechat {
     if (!binding || !(await registered())) throw new WechatUnavailableError();
     let answer: unknown;
     try {
-      answer = await send(binding);
+      answer = await withTimeout(Promise.resolve().then(() => send(binding)), SHARE_TIMEOUT_MS, () => new Error('WeChat did not answer'));
     } catch (failure) {
       throw callError(failure);
     }
-    if (answer === false) throw new WechatCallError('WeChat did not take the request', undefined, false);
+    const { success, message } = answered(answer);
+    if (!success) throw new WechatCallError(message ?? 'WeChat did not take the request', undefined, false);
   }
 
   return {
@@ -54,15 +67,17 @@ export function createNativeWechat(load: () => WechatBinding | null): Wechat {
       if (!binding || !appId) return Promise.resolve(false);
       if (!registration) {
         registration = (async () => {
+          let answer: unknown;
           try {
-            // The binding answers nothing to a second registration: it is registered already.
-            await withTimeout(Promise.resolve(binding.registerApp({ appid: appId, universalLink: universalLink || undefined })), ANSWER_TIMEOUT_MS, () => new Error('WeChat registration did not answer'));
-            return true;
+            answer = await withTimeout(Promise.resolve().then(() => binding.registerApp({ appid: appId, universalLink: universalLink || undefined })), ANSWER_TIMEOUT_MS, () => new Error('WeChat registration did not answer'));
           } catch (failure) {
-            // A failed registration may be tried again by the next call.
+            // A registration that failed or never answered may be tried again by the next call.
             registration = null;
             throw callError(failure);
           }
+          // A refusal stays: the binding counts itself registered after any answer and would not
+          // ask the native side again.
+          return answered(answer).success;
         })();
       }
       return registration;
@@ -72,7 +87,7 @@ export function createNativeWechat(load: () => WechatBinding | null): Wechat {
       const binding = load();
       if (!binding || !(await registered())) return false;
       try {
-        return (await withTimeout(binding.isWechatInstalled(), ANSWER_TIMEOUT_MS, () => new Error('WeChat did not answer'))) === true;
+        return answered(await withTimeout(Promise.resolve().then(() => binding.isWechatInstalled()), ANSWER_TIMEOUT_MS, () => new Error('WeChat did not answer'))).success;
       } catch (failure) {
         throw callError(failure);
       }
