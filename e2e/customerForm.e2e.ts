@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { backToForeground } from './support/appState';
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
 import { sheetInPlace } from './support/wheel';
@@ -182,15 +183,7 @@ test('an edit whose record failed to load takes no input and sends nothing; back
   await snap(page, 'customer-form-edit-load-failed');
 
   // The app goes to the background and comes back.
-  await page.evaluate(() => {
-    const setVisibility = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
+  await backToForeground(page);
   await settle(() => page.getByPlaceholder('请输入姓名').first().inputValue(), '赵敏');
   expect(h.requests('GET/customer/details/:customerId')).toHaveLength(2);
   await submit(page);
