@@ -13,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(() => h.api.reset());
 
-const PACKAGES = 'GET/serviceProgress/servicePackageList/:customerId';
 const SEND = 'POST/serviceProgress/sendServiceConfirmation/:serviceConfirmationId';
 const UPDATE = 'PUT/customer/updatePhoto';
 const customer = (id: string) => h.api.state.customers.find((c) => c.customerId === id)!;
@@ -55,34 +54,28 @@ test('丢弃 drops the customer: the detail closes and the customer leaves the l
   expect(customer('C2004').dropped).toBe(true);
 });
 
-test('the service-completion confirmation goes out once per package; the picker takes the first package', async () => {
+test('the service-completion confirmation goes out through the picker’s first package; sent again, the stand-in’s refusal shows', async () => {
   const page = await openDetail('赵敏', 'C2004');
-  await openMenu(page);
-  await page.getByTestId('operate-entry-4').click();
-  const sheet = page.getByTestId('select-sheet');
-  await sheetInPlace(sheet, 735);
-  await sheet.getByText('选择服务套餐').waitFor();
-  await sheet.getByText('确定', { exact: true }).click();
-  await confirmDialog(page, '是否给客户发送服务完成确认？');
+  const sendFirst = async () => {
+    await openMenu(page);
+    await page.getByTestId('operate-entry-4').click();
+    const sheet = page.getByTestId('select-sheet');
+    await sheetInPlace(sheet, 735);
+    await sheet.getByText('选择服务套餐').waitFor();
+    await sheet.getByText('确定', { exact: true }).click();
+    await confirmDialog(page, '是否给客户发送服务完成确认？');
+  };
+  await sendFirst();
   await page.getByTestId('toast').getByText('确认单已发送成功，请提醒客户签署').waitFor();
   expect(h.requests(SEND).map((r) => r.rawPath)).toEqual(['serviceProgress/sendServiceConfirmation/SC5017']);
-  expect(h.api.state.customerPackages.find((p) => p.orderId === 'O3017')?.isServiceCompleted).toBe(2);
-  // The packages are read again, so the same package is not offered for sending twice.
-  const readAfterSending = () => {
-    const all = h.requests();
-    const sent = all.findIndex((r) => r.op === SEND);
-    return sent >= 0 && all.slice(sent + 1).some((r) => r.op === PACKAGES);
-  };
-  await settle(readAfterSending, true);
+  // Sending changes nothing of the package's service.
+  expect(h.api.state.customerPackages.find((p) => p.orderId === 'O3017')).toMatchObject({ isServiceCompleted: 0, confirmationSent: true });
 
   await page.waitForTimeout(1600);
-  await openMenu(page);
-  await page.getByTestId('operate-entry-4').click();
-  await sheetInPlace(sheet, 735);
-  await sheet.getByText('确定', { exact: true }).click();
-  await page.getByTestId('toast').getByText('确认单已发送成功，请提醒客户签署').waitFor();
-  expect(await page.getByTestId('confirm-dialog').count()).toBe(0);
-  expect(h.requests(SEND)).toHaveLength(1);
+  await sendFirst();
+  await page.getByTestId('toast').getByText('确认单已发送，请勿重复发送').waitFor();
+  expect(h.requests(SEND)).toHaveLength(2);
+  expect(await page.getByText('确认单已发送成功，请提醒客户签署').count()).toBe(0);
 });
 
 test('a customer’s only confirmed package leads to its confirmation', async () => {

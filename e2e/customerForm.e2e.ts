@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { backToForeground } from './support/appState';
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
 import { sheetInPlace } from './support/wheel';
@@ -167,4 +168,28 @@ test('editing a customer shows the masked phone and the locked verification, and
   expect(lastBody('PUT/customer')).toMatchObject({ customerId: 'C2004', belongAgentId: 1001, telephone: '13900000004', wechatNum: 'zhaomin_new', age1: 30, age2: 40, mostCare: '1,3,10' });
   const [details] = await page.evaluate(() => globalThis.$.request['GET/customer/details/C2004']());
   expect(details).toMatchObject({ wechatNum: 'zhaomin_new', customerIdealTyp: { age1: 30, age2: 40, mostCare: '1,3,10' }, childrenInfoVoList: [{ sex: 0, belong: 1, age: 4 }] });
+});
+
+test('an edit whose record failed to load takes no input and sends nothing; back in the foreground the form loads it', async () => {
+  const { avatar, lifePhotos } = h.api.state.customers.find((c) => c.customerId === 'C2004')!;
+  expect(lifePhotos).toHaveLength(3);
+  h.fault({ op: 'GET/customer/details/:customerId', code: 500, message: '客户详情暂不可用' });
+  const page = await openForm({ id: 'C2004' });
+  await page.getByTestId('toast').getByText('客户详情暂不可用').waitFor();
+  expect(await page.getByPlaceholder('请输入姓名').count()).toBe(0);
+  await submit(page);
+  await page.waitForTimeout(500);
+  expect(h.requests('PUT/customer')).toEqual([]);
+  await snap(page, 'customer-form-edit-load-failed');
+
+  // The app goes to the background and comes back.
+  await backToForeground(page);
+  await settle(() => page.getByPlaceholder('请输入姓名').first().inputValue(), '赵敏');
+  expect(h.requests('GET/customer/details/:customerId')).toHaveLength(2);
+  await submit(page);
+  await page.getByTestId('toast').getByText('编辑成功').waitFor();
+  // The pictures go back as the record gave them, addresses on the stand-in's host.
+  const saved = lastBody('PUT/customer')!;
+  expect(saved).toMatchObject({ customerId: 'C2004', avatar });
+  expect((saved.lifePhotos as string[]).map((address) => new URL(address).pathname)).toEqual(lifePhotos);
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { backToForeground } from './support/appState';
 import { AGENT_TOKEN, snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';
 
@@ -87,15 +88,7 @@ test('a 401 on reloading the user logs out to the Login page once', async () => 
   // Every reload of the user is refused from now on.
   h.fault({ op: 'GET/agent/user', code: 401, message: '登录已过期，请重新登录', times: 10 });
   // The app goes to the background and comes back: the root reloads the user.
-  await page.evaluate(() => {
-    const setVisibility = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
+  await backToForeground(page);
 
   await page.getByTestId('login-page').waitFor();
   await page.getByText('手机号快捷登录').waitFor();

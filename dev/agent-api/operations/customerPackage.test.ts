@@ -25,20 +25,21 @@ describe('a customer’s packages', () => {
     expect(await packages(segment)).toMatchObject({ code: 404, message: '客户不存在' });
   });
 
-  it('sends a confirmation once: the package then reads as sent', async () => {
+  it('sends a confirmation once and refuses to send it again; the package stays in service', async () => {
     expect(await call('POST', 'serviceProgress/sendServiceConfirmation/SC5017')).toMatchObject({ code: 200 });
-    expect((await packages('C2004')).result[0]).toMatchObject({ orderId: 'O3017', isServiceCompleted: 2 });
+    expect((await packages('C2004')).result[0]).toEqual({ customerId: 'C2004', orderId: 'O3017', packageId: 'S02', packageName: '心动套餐', orderStatus: 'PAY_SUCCESS', isServiceCompleted: 0, serviceConfirmationId: 'SC5017' });
     expect(await call('POST', 'serviceProgress/sendServiceConfirmation/SC5017')).toMatchObject({ code: 400, message: '确认单已发送，请勿重复发送' });
   });
 
   it.each([
     ['a refunded package', 'SC5004', 'local-dev-token-1001', 400, '已退款订单，无法发送确认服务'],
     ['a confirmed package', 'SC5002', 'local-dev-token-1001', 400, '该服务套餐已确认完成'],
+    ['a package whose confirmation was sent', 'SC5008', 'local-dev-token-1001', 400, '确认单已发送，请勿重复发送'],
     ['another agent’s customer', 'SC5017', 'local-dev-token-1002', 404, '确认单不存在'],
     ['an unknown confirmation', 'SC9999', 'local-dev-token-1001', 404, '确认单不存在'],
   ])('refuses to send for %s', async (_case, id, token, code, message) => {
     expect(await call('POST', `serviceProgress/sendServiceConfirmation/${id}`, undefined, token)).toMatchObject({ code, message });
-    expect(api.state.customerPackages.filter((p) => p.isServiceCompleted === 2).map((p) => p.orderId)).toEqual(['O3008']);
+    expect(api.state.customerPackages.filter((p) => p.confirmationSent).map((p) => p.orderId)).toEqual(['O3008']);
   });
 });
 

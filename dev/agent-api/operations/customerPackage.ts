@@ -5,8 +5,9 @@ import { visibleTo } from './customer';
 
 /**
  * A service package a customer bought (`orderId` the order it was bought through) and the state
- * of its completion confirmation: `isServiceCompleted` 0 in service, 2 the confirmation was sent
- * to the customer, 3 the customer confirmed it.
+ * of its service: `isServiceCompleted` 0 in service, 3 the customer confirmed the completion.
+ * Whether the confirmation went out is kept apart (`confirmationSent`) and never answered: the
+ * platform tells it only by refusing to send it again.
  */
 export interface StoredCustomerPackage {
   customerId: string;
@@ -16,6 +17,7 @@ export interface StoredCustomerPackage {
   orderStatus: string;
   isServiceCompleted: number;
   serviceConfirmationId: string;
+  confirmationSent?: boolean;
 }
 
 export interface CustomerPackageState {
@@ -26,14 +28,13 @@ export function createCustomerPackageState(): CustomerPackageState {
   return { customerPackages: readFixture<StoredCustomerPackage[]>('customerPackages') };
 }
 
-const CONFIRMATION_SENT = 2;
 const CONFIRMED = 3;
 
 /** A customer's bought packages and sending their completion confirmation. */
 export const customerPackageOperations = [
   operation('GET/serviceProgress/servicePackageList/:customerId', ({ state, agent, params }) => {
     if (!visibleTo(state, agent, params.customerId)) throw new ApiFault(404, '客户不存在');
-    return state.customerPackages.filter((p) => p.customerId === params.customerId).map((p) => ({ ...p }));
+    return state.customerPackages.filter((p) => p.customerId === params.customerId).map(({ confirmationSent: _sent, ...p }) => p);
   }),
 
   operation('POST/serviceProgress/sendServiceConfirmation/:serviceConfirmationId', ({ state, agent, params }) => {
@@ -41,8 +42,8 @@ export const customerPackageOperations = [
     if (!pkg || !visibleTo(state, agent, pkg.customerId)) throw new ApiFault(404, '确认单不存在');
     if (pkg.orderStatus === 'REFUND_SUCCESS') throw new ApiFault(400, '已退款订单，无法发送确认服务');
     if (pkg.isServiceCompleted === CONFIRMED) throw new ApiFault(400, '该服务套餐已确认完成');
-    if (pkg.isServiceCompleted === CONFIRMATION_SENT) throw new ApiFault(400, '确认单已发送，请勿重复发送');
-    pkg.isServiceCompleted = CONFIRMATION_SENT;
+    if (pkg.confirmationSent) throw new ApiFault(400, '确认单已发送，请勿重复发送');
+    pkg.confirmationSent = true;
     return null;
   }),
 ];

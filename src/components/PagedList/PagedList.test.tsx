@@ -329,7 +329,7 @@ describe('PagedList in-place updates', () => {
     expect(shownNames()).toEqual(['新1', '新2', '新3']);
   });
 
-  it('updateRecord replaces the first row whose key is strictly equal', async () => {
+  it('updateRecord puts the record over the first row whose key is strictly equal', async () => {
     const table: Row[] = [
       { id: 1, name: '行1', customerId: 7 },
       { id: 2, name: '行2', customerId: 8 },

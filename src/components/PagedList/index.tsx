@@ -44,8 +44,11 @@ export interface PagedListHandle<T> {
   onRefresh(params: { current: number } & Partial<PageParams>): Promise<void>;
   /** Reloads page n, with the last load's filters, into its place; rejects when the service fails. */
   updateCurrentPage(n: number): Promise<void>;
-  /** Replaces the first row whose `key` is strictly equal to the record's. */
-  updateRecord(record: T, key: keyof T & string): Promise<void>;
+  /**
+   * Puts the fields the record carries over the first row whose `key` is strictly equal to the
+   * record's, as the row is when it runs: a row reloaded meanwhile keeps its other fields.
+   */
+  updateRecord<K extends keyof T & string>(record: Pick<T, K> & Partial<T>, key: K): Promise<void>;
 }
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data' | 'renderItem'> & {
@@ -210,7 +213,7 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
       const index = rows.current.findIndex((row) => row[key] === record[key]);
       if (index < 0) return;
       const next = rows.current.slice();
-      next[index] = record;
+      next[index] = { ...rows.current[index], ...record };
       setRows(next);
     },
     [setRows],

@@ -11,6 +11,14 @@ import { flush, openPicker, renderPickerStack } from '@/test/pickerStack';
 
 import { chooseAddress, ChooseLocationPage, type LocationResult } from '.';
 
+// The app's own map surface where a test asks for it: its camera reports come from its layout and its moves.
+let mockOwnSurface = false;
+jest.mock('@/platform/map', () => {
+  const double = jest.requireActual<typeof import('@/platform/map/testDouble')>('@/platform/map/testDouble');
+  const { MapSurface } = jest.requireActual<typeof import('@/platform/map/MapSurface')>('@/platform/map/MapSurface');
+  return { ...double, MapView: (props: Parameters<typeof MapSurface>[0]) => (mockOwnSurface ? MapSurface(props) : double.MapView(props)) };
+});
+
 const deviceDouble = device as typeof import('@/platform/location/testDouble').location;
 const web = mapWebService as typeof import('@/platform/mapWebService/testDouble').mapWebService;
 
@@ -79,16 +87,33 @@ describe('opening', () => {
     ['a city', { province: '广东省', city: '深圳市', district: '福田区' }, '深圳'],
     ['a municipality', { province: '上海市', city: [], district: '黄浦区' }, '上海'],
     ['a county governed by its province', { province: '湖北省', city: [], district: '仙桃市' }, '省直辖县级'],
-  ])('locates the device: the city of %s, the centre and the map follow it', async (_case, names, label) => {
+  ])('locates the device: the city of %s and the centre follow it, the camera stays', async (_case, names, label) => {
     deviceDouble.willLocate({ latitude: 22.5467, longitude: 114.0854 });
     web.answer(REGEO, regeo(names));
     await openLocation({ cityId: '10102000' });
     expect(within(screen.getByTestId('location-city')).getByText(label)).toBeTruthy();
     expect(web.callsOf(AROUND)).toEqual([{ location: '114.0854,22.5467', show_fields: 'photos' }]);
-    expect(mapDouble.cameraMoves).toEqual([{ camera: { target: { latitude: 22.5467, longitude: 114.0854 }, zoom: 16 }, durationMs: 0 }]);
+    expect(mapDouble.cameraMoves).toEqual([]);
     // The place at the centre carries the selected mark, the other one the empty mark.
     expect(screen.getAllByTestId('place-selected')).toHaveLength(1);
     expect(screen.getAllByTestId('place-unselected')).toHaveLength(1);
+  });
+
+  it('on the app’s own map looks the located position up once and searches around it once', async () => {
+    mockOwnSurface = true;
+    try {
+      deviceDouble.willLocate({ latitude: 22.5467, longitude: 114.0854 });
+      web.answer(REGEO, regeo({ province: '广东省', city: '深圳市', district: '福田区' }));
+      await openLocation();
+      // The surface settles on the screen and reports its first camera.
+      fireEvent(screen.getByTestId('map-surface'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 900 } } });
+      await flush(2000);
+      expect(web.callsOf(REGEO)).toHaveLength(1);
+      expect(web.callsOf(AROUND)).toEqual([{ location: '114.0854,22.5467', show_fields: 'photos' }]);
+      expect(within(screen.getByTestId('location-city')).getByText('深圳')).toBeTruthy();
+    } finally {
+      mockOwnSurface = false;
+    }
   });
 
   it('starts from the stored location', async () => {

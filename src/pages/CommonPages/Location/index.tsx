@@ -232,13 +232,10 @@ function LocationBody({ params, onAnswer }: { params: LocationParams; onAnswer: 
     else {
       const isLatest = loads.position.begin();
       getCurrentPosition().then(
+        // The centre and the places follow the device; the camera stays: a move would end in a
+        // camera report, which would look the same point up again.
         (located) => {
-          if (!isLatest()) return;
-          const before = getCentre();
-          work.current.positionStep(located as PositionRecord);
-          // The map shows where the device is, so that a drag starts from there.
-          const after = getCentre();
-          if (after !== before) map.current?.moveCamera(asCamera(after), 0);
+          if (isLatest()) work.current.positionStep(located as PositionRecord);
         },
         () => {
           if (isLatest()) work.current.runPlaces(getCentre());

@@ -2,7 +2,7 @@ import '@/core/toolkit';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { pxToDp } from '@/components/styles';
 
@@ -33,7 +33,7 @@ let reply: () => Envelope | Promise<Envelope>;
 
 async function open(params: Record<string, unknown> = { id: 'C2004' }) {
   api.answer(KEY, () => reply());
-  renderWithApp(<TestNavigator routes={['Remind', 'CustomerDetail', 'CustomerForm', 'CreateAnOrder', 'FollowUpEdit']} screens={{ CustomerDetail }} />, { store });
+  renderWithApp(<TestNavigator routes={['Remind', 'CustomerDetail', 'CustomerForm', 'CreateAnOrder', 'FollowUpEdit', 'BuyPlatformPackage']} screens={{ CustomerDetail }} />, { store });
   await act(async () => router.push('Remind'));
   await act(async () => router.push('CustomerDetail', params as never));
   await settle();
@@ -143,6 +143,40 @@ describe('the footer', () => {
     await act(async () => fireEvent.press(screen.getByText('写跟进')));
     await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FollowUpEdit', params: { id: 'C2004' } });
+  });
+});
+
+describe('the call button', () => {
+  /** A finger down and up on one spot of the floating button: a tap, not a drag. */
+  function tapCall() {
+    const target = screen.getByTestId('detail-call');
+    const track = { touchActive: true, startPageX: 10, startPageY: 10, startTimeStamp: 1, currentPageX: 10, currentPageY: 10, currentTimeStamp: 1, previousPageX: 10, previousPageY: 10, previousTimeStamp: 1 };
+    const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [track] };
+    const event = { preventDefault: () => undefined, touchHistory, nativeEvent: { touches: [{ pageX: 10, pageY: 10 }], pageX: 10, pageY: 10 } };
+    fireEvent(target, 'startShouldSetResponderCapture', event);
+    fireEvent(target, 'responderGrant', event);
+    Object.assign(track, { touchActive: false });
+    touchHistory.numberActiveTouches = 0;
+    fireEvent(target, 'responderRelease', event);
+  }
+
+  it.each<[string, number, boolean, string | null, string | null]>([
+    ['without a platform package opens the purchase and dials nothing', 0, true, null, null],
+    ['dials the customer', 1, true, 'tel:13900000004', null],
+    ['on a device that cannot dial says so', 1, false, null, '当前设备无法直接拨打电话，请手动尝试'],
+  ])('%s', async (_case, packageStatus, canDial, dialled, told) => {
+    store.dispatch(actions.storage.setItem({ key: 'platformPackageStatus', value: packageStatus }));
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canDial);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    await act(async () => tapCall());
+    await settle();
+    expect(navigationRef.getCurrentRoute()?.name).toBe(packageStatus ? 'CustomerDetail' : 'BuyPlatformPackage');
+    expect(canOpen).toHaveBeenCalledTimes(packageStatus ? 1 : 0);
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(dialled ? [dialled] : []);
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    canOpen.mockRestore();
+    openUrl.mockRestore();
   });
 });
 

@@ -205,10 +205,10 @@ describe('the entries', () => {
 });
 
 describe('the service-completion confirmation', () => {
-  it('sends it for the only package, then reads the packages again and does not offer to send it twice', async () => {
+  it('sends it for the only package and reads the packages again; a second send goes out too, and the refusal shows', async () => {
     packages = [pkg('O1')];
     api.answer(send('SCO1'), () => {
-      packages = [pkg('O1', { isServiceCompleted: 2 })];
+      api.answer(send('SCO1'), { code: 400, message: '确认单已发送，请勿重复发送' });
       return { code: 200, result: null };
     });
     await open();
@@ -222,11 +222,40 @@ describe('the service-completion confirmation', () => {
     expect(screen.getByText('确认单已发送成功，请提醒客户签署')).toBeTruthy();
     expect(api.sent(PACKAGES)).toHaveLength(loaded + 1);
 
+    await act(async () => jest.advanceTimersByTime(3000));
     await openMenu();
     await press('服务完成确认');
-    expect(screen.queryByText('是否给客户发送服务完成确认？')).toBeNull();
-    expect(screen.getByText('确认单已发送成功，请提醒客户签署')).toBeTruthy();
+    await press('确定');
+    expect(api.sent(send('SCO1'))).toHaveLength(2);
+    expect(screen.getByText('确认单已发送，请勿重复发送')).toBeTruthy();
+    expect(screen.queryByText('确认单已发送成功，请提醒客户签署')).toBeNull();
+  });
+
+  it.each<[string, Partial<CustomerPackage>]>([
+    ['completed, not confirmed (2)', { isServiceCompleted: 2 }],
+    ['of a refund under way', { isServiceCompleted: 1, orderStatus: 'REFUND' }],
+  ])('a package %s asks, and sends on 确定', async (_case, state) => {
+    packages = [pkg('O1', state)];
+    api.answer(send('SCO1'), { code: 200, result: null });
+    await open();
+    await openMenu();
+    await press('服务完成确认');
+    await press('确定');
     expect(api.sent(send('SCO1'))).toHaveLength(1);
+  });
+
+  it.each<[string, unknown[], string, string]>([
+    ['the drop', [], '丢弃', '确认是否丢弃，丢弃后将从客户列表中删除？'],
+    ['the send', [pkg('O1')], '服务完成确认', '是否给客户发送服务完成确认？'],
+    ['a confirmed package', [pkg('O1', { isServiceCompleted: 3 })], '查看确认单', '该服务套餐已确认完成'],
+  ])('%s asks without a title', async (_case, list, entry, question) => {
+    packages = list;
+    await open();
+    await openMenu();
+    await press(entry);
+    const dialog = within(screen.getByTestId('confirm-dialog'));
+    expect(dialog.getByText(question)).toBeTruthy();
+    expect(dialog.queryByText('温馨提示')).toBeNull();
   });
 
   it('a failed send shows no success and keeps the packages as they were', async () => {

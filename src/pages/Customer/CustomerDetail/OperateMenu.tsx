@@ -13,7 +13,7 @@ import { routerStore } from '@/core/routerStore';
 import type { CustomerRecord } from '@/pages/Customer/profile';
 import { looseEqual } from '@/utils/looseEqual';
 
-import { isConfirmationSent, isConfirmed, type CustomerPackage } from './packages';
+import { isConfirmed, type CustomerPackage } from './packages';
 
 export type MenuKey = 1 | 2 | 3 | 4;
 
@@ -86,7 +86,7 @@ export function OperateMenu({ visible, onClose, detail, packages, isBelonging, o
       return;
     }
     try {
-      await $.confirm({ content: '确认是否丢弃，丢弃后将从客户列表中删除？', cancelText: '取消', confirmText: '确定' });
+      await $.confirm({ hideTitle: true, content: '确认是否丢弃，丢弃后将从客户列表中删除？', cancelText: '取消', confirmText: '确定' });
     } catch {
       return;
     }
@@ -105,7 +105,7 @@ export function OperateMenu({ visible, onClose, detail, packages, isBelonging, o
     if (!pkg) return;
     if (isConfirmed(pkg)) {
       try {
-        await $.confirm({ content: '该服务套餐已确认完成', cancelText: '取消', confirmText: '查看确认单' });
+        await $.confirm({ hideTitle: true, content: '该服务套餐已确认完成', cancelText: '取消', confirmText: '查看确认单' });
       } catch {
         return;
       }
@@ -116,13 +116,9 @@ export function OperateMenu({ visible, onClose, detail, packages, isBelonging, o
       void toast('已退款订单，无法发送确认服务');
       return;
     }
-    // Already sent and waiting for the customer: sending again would only ask the customer twice.
-    if (isConfirmationSent(pkg)) {
-      void toast('确认单已发送成功，请提醒客户签署');
-      return;
-    }
+    // Whether it went out before is the backend's to say: a refusal shows its own message.
     try {
-      await $.confirm({ content: '是否给客户发送服务完成确认？', cancelText: '取消', confirmText: '确定' });
+      await $.confirm({ hideTitle: true, content: '是否给客户发送服务完成确认？', cancelText: '取消', confirmText: '确定' });
     } catch {
       return;
     }

@@ -7,7 +7,7 @@ export interface CustomerPackage {
   orderId?: CustomerId | null;
   packageId?: CustomerId | null;
   packageName?: string | null;
-  /** 0 in service; 2 the completion confirmation was sent; 3 the customer has confirmed it; any non-zero value: completed. */
+  /** 3 the customer has confirmed the completion; the service progress counts any non-zero value as completed. */
   isServiceCompleted?: number | string | null;
   /** A value of the orderStatus dictionary, such as "REFUND" or "REFUND_SUCCESS". */
   orderStatus?: string | null;
@@ -41,11 +41,7 @@ export async function loadCustomerPackages(customerId: CustomerId): Promise<Cust
   return toCustomerPackages(result);
 }
 
-const CONFIRMATION_SENT = 2;
 const CONFIRMED = 3;
 
 /** Whether the customer has confirmed the package's service complete. */
 export const isConfirmed = (pkg: Pick<CustomerPackage, 'isServiceCompleted'>) => Number(pkg.isServiceCompleted) === CONFIRMED;
-
-/** Whether the completion confirmation has gone to the customer, who has not answered yet. */
-export const isConfirmationSent = (pkg: Pick<CustomerPackage, 'isServiceCompleted'>) => Number(pkg.isServiceCompleted) === CONFIRMATION_SENT;

@@ -16,6 +16,7 @@ import { regionAndCity } from '@/pages/CommonPages/region';
 import {
   ageList,
   carData,
+  DESCRIPTION_MAX_LENGTH,
   dispositionData,
   drinkList,
   educationData,
@@ -41,7 +42,6 @@ export const SCROLL_TO_VERIFY_MS = 500;
 export const VERIFIED_METHODS = [{ label: '二代居民身份证', value: 1 }] as const;
 
 const DESCRIPTION_PLACEHOLDER = '请输入不超过300字的描述';
-const DESCRIPTION_MAX = 300;
 // Chosen from once, for the life of the app: the form offers every feature but "不限".
 const MOST_CARE_OPTIONS = likeOtherFeatures.slice(0, -1);
 const EDUCATION_OPTIONS = [...educationData];
@@ -63,7 +63,7 @@ export interface CustomerExtraFieldsProps {
 function Description({ name, label }: { name: 'emotionalExperience' | 'futurePlanning' | 'familySituation' | 'others'; label: string }) {
   return (
     <LabelledItem label={label} name={name}>
-      <TextArea testID={`field-${name}`} maxLength={DESCRIPTION_MAX} placeholder={DESCRIPTION_PLACEHOLDER} />
+      <TextArea testID={`field-${name}`} maxLength={DESCRIPTION_MAX_LENGTH} placeholder={DESCRIPTION_PLACEHOLDER} />
     </LabelledItem>
   );
 }

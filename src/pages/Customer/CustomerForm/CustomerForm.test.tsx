@@ -100,6 +100,58 @@ describe('the edit form', () => {
     expect(toast).toHaveBeenCalledWith(expected);
   });
 
+  describe('before the record is in', () => {
+    const PICTURED = { ...RECORD, avatar: 'https://cdn.example/app/a.png', lifePhotos: ['https://cdn.example/app/l1.png'] };
+    const pull = () => act(async () => screen.getByTestId('customer-form').props.refreshControl.props.onRefresh());
+    // The button holds presses a moment after each one.
+    const pressHeld = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
+    it('takes no input while the record loads and sends nothing; the record arrives into an untouched form', async () => {
+      let release: () => void = () => undefined;
+      api.answer('PUT/customer', { code: 200, result: null });
+      api.answer('GET/customer/details/C2004', () => new Promise<Envelope>((resolve) => (release = () => resolve({ code: 200, result: PICTURED }))));
+      renderWithApp(<TestNavigator routes={['Home', 'CustomerForm']} screens={{ CustomerForm }} />);
+      await act(async () => router.push('CustomerForm', { id: 'C2004' }));
+      await act(async () => undefined);
+      expect(screen.getByTestId('customer-form-loading')).toBeTruthy();
+      expect(screen.queryByTestId('field-name')).toBeNull();
+      await submit();
+      expect(api.sent('PUT/customer')).toHaveLength(0);
+
+      await act(async () => release());
+      await act(async () => undefined);
+      expect(screen.getByTestId('field-name').props.value).toBe('赵敏');
+      await pressHeld();
+      await submit();
+      expect(sentBody('PUT/customer')).toMatchObject({ avatar: 'https://cdn.example/app/a.png', lifePhotos: ['https://cdn.example/app/l1.png'] });
+    });
+
+    it('after a failed load takes no input and sends nothing; a pull loads the record, which then saves whole', async () => {
+      api.answer('PUT/customer', { code: 200, result: null });
+      api.answer('GET/customer/details/C2004', { code: 500, message: '客户详情暂不可用' });
+      renderWithApp(<TestNavigator routes={['Home', 'CustomerForm']} screens={{ CustomerForm }} />);
+      await act(async () => router.push('CustomerForm', { id: 'C2004' }));
+      await act(async () => undefined);
+      expect(toast).toHaveBeenCalledWith('客户详情暂不可用');
+      expect(screen.queryByTestId('field-name')).toBeNull();
+      expect(screen.queryByTestId('customer-form-loading')).toBeNull();
+      await submit();
+      expect(api.sent('PUT/customer')).toHaveLength(0);
+
+      api.answer('GET/customer/details/C2004', { code: 200, result: PICTURED });
+      await pull();
+      await act(async () => undefined);
+      expect(api.sent('GET/customer/details/C2004')).toHaveLength(2);
+      expect(screen.getByTestId('field-name').props.value).toBe('赵敏');
+      // Once read, a pull reads nothing again.
+      await pull();
+      expect(api.sent('GET/customer/details/C2004')).toHaveLength(2);
+      await pressHeld();
+      await submit();
+      expect(sentBody('PUT/customer')).toMatchObject({ customerId: 'C2004', avatar: 'https://cdn.example/app/a.png', lifePhotos: ['https://cdn.example/app/l1.png'] });
+    });
+  });
+
   it('locks the verification of a verified customer with an ID number on file, and the name with it', async () => {
     await open({ id: 'C2004' }, { ...RECORD, isVerified: 0, personIdCard: VALID_ID });
     expect(screen.getByText('已认证')).toBeTruthy();

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View, type ScrollView } from 'react-native';
+import { ActivityIndicator, RefreshControl, Text, View, type ScrollView } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { createForm, Form } from '@/components/Form';
+import { useRefState, useShow } from '@/components/hooks';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { PageContainer } from '@/components/PageContainer';
@@ -36,6 +37,9 @@ export { isValidIdCard, validateAuthName, validateIdCard } from './idCard';
 export const PHONE_INVALID_TEXT = '请输入正确的手机号';
 export const CREATED_TITLE = '录入客户成功，是否继续添加？';
 
+/** The record of an edit: until it is in the form, the form takes no input and sends nothing. */
+type RecordLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
 const reloadLists = () => routerStore.publish('customIndex', { type: 'add', data: null, trackId: 'customer' });
 
 /**
@@ -56,6 +60,8 @@ export function CustomerForm() {
     return store;
   });
   const [lock, setLock] = useState({ isVerified: false, hasIdCard: false });
+  const [recordLoad, setRecordLoad, getRecordLoad] = useRefState<RecordLoad>(edit ? 'loading' : 'none');
+  const takesInput = recordLoad === 'none' || recordLoad === 'loaded';
   const scrollView = useRef<ScrollView | null>(null);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeCreated = useRef<(() => unknown) | null>(null);
@@ -76,19 +82,34 @@ export function CustomerForm() {
     };
   }, []);
 
-  useEffect(() => {
-    if (!edit) return;
+  const loadRecord = useCallback(() => {
+    setRecordLoad('loading');
     loadCustomer(id).then(
       ([record]) => {
         // A reply after the page has gone changes nothing.
         if (!mounted.current) return;
+        if (!record || typeof record !== 'object') {
+          setRecordLoad('failed');
+          return;
+        }
         setLock(customerVerification(record));
         form.setFieldsValue(recordToFormValues(record));
+        setRecordLoad('loaded');
       },
-      // The request client has shown why; the form stays empty and a submit stops at validation.
-      () => undefined,
+      // The request client has shown why; a pull or the next show of the page loads again.
+      () => mounted.current && setRecordLoad('failed'),
     );
-  }, [edit, id, form]);
+  }, [id, form, setRecordLoad]);
+
+  useEffect(() => {
+    if (edit) loadRecord();
+  }, [edit, loadRecord]);
+
+  // Once read, the record is never read again: the form holds the agent's changes.
+  const loadAgain = () => {
+    if (getRecordLoad() === 'failed') loadRecord();
+  };
+  useShow(loadAgain);
 
   /** Leaves only while this page is the one shown, so a late timer or toast never takes another page back. */
   const leave = useCallback(() => {
@@ -168,6 +189,9 @@ export function CustomerForm() {
   };
 
   const submit = async () => {
+    // A save over a record never read would wipe what the form does not show, such as the pictures.
+    const load = getRecordLoad();
+    if (load !== 'none' && load !== 'loaded') return;
     const values = form.getFieldsValue();
     if (!edit && !isPhone((values.phone as PhoneValue | null | undefined)?.tel)) {
       void $.toast(PHONE_INVALID_TEXT);
@@ -204,13 +228,27 @@ export function CustomerForm() {
     <PageContainer headerBgColor={color.white} footerBgColor={color.white} style={styles.page}>
       <PageHeader title={edit ? '编辑客源' : '添加客源'} />
       <Form form={form}>
-        <KeyboardAwareScrollView ref={scrollView} testID="customer-form" style={styles.scroll} keyboardShouldPersistTaps="handled" bounces bottomOffset={40}>
+        <KeyboardAwareScrollView
+          ref={scrollView}
+          testID="customer-form"
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces
+          bottomOffset={40}
+          refreshControl={edit ? <RefreshControl refreshing={false} onRefresh={loadAgain} /> : undefined}
+        >
           {/* A tap on the background dismisses the keyboard; taps on the fields reach them. */}
           <View style={styles.body}>
             {edit ? null : <FastEntry form={form} />}
-            <BasicFields form={form} edit={edit} />
-            {lowerShown ? (
-              <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+            {takesInput ? (
+              <>
+                <BasicFields form={form} edit={edit} />
+                {lowerShown ? (
+                  <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+                ) : null}
+              </>
+            ) : recordLoad === 'loading' ? (
+              <ActivityIndicator testID="customer-form-loading" style={styles.loading} color={color.primary} />
             ) : null}
           </View>
         </KeyboardAwareScrollView>
@@ -231,6 +269,7 @@ export default CustomerForm;
 const styles = createStyle({
   page: { backgroundColor: color.white },
   scroll: { flex: 1 },
+  loading: { paddingVertical: 120 },
   body: { paddingHorizontal: 32, paddingTop: 24, paddingBottom: 48 },
   footer: { width: '100%', paddingHorizontal: 32, paddingVertical: 20, backgroundColor: color.white, borderTopWidth: 1, borderTopColor: color.borderColor },
   submit: { height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: color.primary },

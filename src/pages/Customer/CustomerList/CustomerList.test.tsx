@@ -5,9 +5,10 @@ import React from 'react';
 
 import { toast } from '@/components/Feedback';
 import { eventStore } from '@/core/eventStore';
+import { router } from '@/core/router';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
 import { citySelect } from '@/pages/CommonPages/CitySelect/citySelect';
-import { installFakeAgentApi, type SentRequest } from '@/test/fakeAgentApi';
+import { installFakeAgentApi, type Envelope, type SentRequest } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 import { flush } from '@/test/timers';
 
@@ -125,6 +126,27 @@ describe('the customer lists', () => {
     await flush(SYNERGY_RELOAD_MS);
     expect(sources().sort()).toEqual(reloaded);
     expect(listQueries().every((q) => q.current === '1')).toBe(true);
+  });
+
+  it('mark a tapped card seen in the row as the list holds it when the answer comes, not as it was tapped', async () => {
+    let name = '客户1';
+    api.answer(LIST, () => ({ code: 200, result: { records: [{ ...customer(1), name, isLook: 1 }], total: 1 } }));
+    let release: () => void = () => undefined;
+    api.answer('PUT/customer/lookResource/C1', () => new Promise<Envelope>((resolve) => (release = () => resolve({ code: 200, result: null }))));
+    jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    renderLists(<MyCustomerList />);
+    await flush();
+    fireEvent.press(screen.getByTestId('customer-card-C1'));
+    await flush();
+    // The customer is changed elsewhere and the list reloads while the mark is under way.
+    name = '客户1（已改）';
+    act(() => routerStore.publish('customIndex', { type: 'edit', data: 'C1', trackId: 'customer' }));
+    await flush();
+    expect(screen.getByText('客户1（已改）')).toBeTruthy();
+    await act(async () => release());
+    await flush();
+    expect(screen.getByText('客户1（已改）')).toBeTruthy();
+    expect(screen.queryByTestId('customer-card-new')).toBeNull();
   });
 
   it('give the collaborated list one reload for triggers within 400 ms, 400 ms after the last', async () => {

@@ -7,7 +7,7 @@ import { color, createStyle } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
 
-import { CustomerCard } from '../components/CustomerCard';
+import { CustomerCard, type CustomerCardProps } from '../components/CustomerCard';
 import { CustomerChoiceItem } from '../components/CustomerChoiceItem';
 import { CustomerFilterBar, type FilterChange } from '../CustomerFilter/CustomerFilterBar';
 import {
@@ -106,7 +106,7 @@ function CustomerList({ source }: { source: CustomerSourceValue }) {
     [getFilterInfo, setFilterInfo, reload],
   );
 
-  const updateCard = useCallback((record: CustomerListItem) => void list.current?.updateRecord(record, 'customerId'), []);
+  const updateCard = useCallback<CustomerCardProps['updateCard']>((change) => void list.current?.updateRecord(change, 'customerId'), []);
   const { choose, onSelect } = context;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CustomerListItem>) =>

@@ -3,7 +3,10 @@ import '@/core/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { toast } from '@/components/Feedback';
+import { PICK_DELAY_MS } from '@/components/Form/components/MediaUpload';
 import type { MediaItem } from '@/components/Form/components/MediaUpload/types';
+import { imagePicker } from '@/platform/imagePicker';
+import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble';
 import { routerStore } from '@/core/routerStore';
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
@@ -166,6 +169,25 @@ describe('filling a slot in', () => {
     expect(chip('约会服务').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText('约会对象')).toBeTruthy();
     expect(api.sent(RECORD)).toHaveLength(0);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['情感咨询 drops it with the toast of its 3072 KB', '情感咨询', false],
+    ['约会服务 takes it under its 10240 KB', '约会服务', true],
+  ])('a picture of 5000 KB: %s', async (_case, kind, taken) => {
+    const picker = imagePicker as ReturnType<typeof createImagePickerDouble>;
+    picker.reset();
+    api.answer('POST/file/upload', { code: 200, result: [{ filePath: 'https://cdn.example/app/service/p.png' }] });
+    await open({ customerId: 'C2004', serviceInfoId: 'SI5022', serviceId: 'SV0902', type: '5', isEdit: false });
+    await act(async () => fireEvent.press(chip(kind)));
+    await settle();
+    picker.willPick({ uri: 'file:///picked/p.png', type: 'image/png', fileName: 'p.png', fileSize: 5000 * 1024 });
+    await act(async () => fireEvent.press(screen.getByTestId('media-add')));
+    await act(async () => void jest.advanceTimersByTime(PICK_DELAY_MS));
+    await settle();
+    expect(jest.mocked(toast).mock.calls.some(([text]) => text === '图片超过3072KB，已自动过滤')).toBe(!taken);
+    expect(screen.queryAllByTestId('media-tile')).toHaveLength(taken ? 1 : 0);
+    expect(api.sent('POST/file/upload')).toHaveLength(taken ? 1 : 0);
   });
 
   it('loads nothing and sends nothing for ids that are not plain ids', async () => {

@@ -43,11 +43,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The card in a list of one row, which `updateCard` replaces. */
+/** The card in a list of one row, which `updateCard` changes. */
 function renderCard(record: CustomerListItem, packageEffective = 1) {
   function Row() {
     const [row, setRow] = useState(record);
-    return <CustomerCard record={row} updateCard={setRow} />;
+    return <CustomerCard record={row} updateCard={(change) => setRow((now) => ({ ...now, ...change }))} />;
   }
   return renderWithApp(<Row />, { preloadedState: { storage: { platformPackageStatus: packageEffective } } });
 }

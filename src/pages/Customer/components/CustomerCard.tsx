@@ -12,8 +12,8 @@ import { ageText, fieldText, maskedPhone } from './customerText';
 
 export interface CustomerCardProps {
   record: CustomerListItem;
-  /** Replaces the row of the same customerId in its list. */
-  updateCard: (record: CustomerListItem) => void;
+  /** Changes the given fields of the row of the same customerId, as its list holds it then. */
+  updateCard: (change: Pick<CustomerListItem, 'customerId'> & Partial<CustomerListItem>) => void;
 }
 
 /** The present ones of sex, age, education and income, in this order. */
@@ -34,7 +34,8 @@ export function CustomerCard({ record, updateCard }: CustomerCardProps) {
   const markSeen = () => {
     if (record.isLook !== 1 || marking.current) return;
     marking.current = lookResource(id)
-      .then(() => updateCard({ ...record, isLook: 0 }))
+      // Only the mark: the list may have reloaded the row since the tap.
+      .then(() => updateCard({ customerId: id, isLook: 0 }))
       // The request client has shown why; the dot stays for the next tap.
       .catch(() => undefined)
       .finally(() => {

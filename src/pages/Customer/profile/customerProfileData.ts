@@ -65,6 +65,9 @@ export const monthSalary = boundsTable([3000, 5000, 8000, 12000, 20000, 50000]);
 export const heightData = boundsTable([150, 155, 160, 165, 170, 175, 180, 185, 190]);
 export const orderStateData = fromTable({ 0: '未成单', 1: '成单' });
 
+/** The most characters each free description of the record (love history, plans, family) holds. */
+export const DESCRIPTION_MAX_LENGTH = 300;
+
 /**
  * Occupation categories and their jobs. A job's value is the category's prefix (the category
  * value without its two trailing zeros) followed by its two-digit place in the category.

@@ -1,7 +1,10 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+
+import { router } from '@/core/router';
+import { clipboardDouble } from '@/platform/clipboard/testDouble';
 
 import { loadRegions } from '@/pages/CommonPages/region';
 import type { CustomerRecord } from '@/pages/Customer/profile';
@@ -74,6 +77,51 @@ describe('the overview', () => {
     draw({ customerId: 'C9', name: { x: 1 } as never, telephone: ['1'] as never, agentMap: 'x' as never, childrenInfoVoList: 'x' as never, customerIdealTyp: 7 as never, homeTown: { code: 1 } as never });
     expect(screen.getByText('ID: C9')).toBeTruthy();
     expect(screen.getAllByText('未分配')).toHaveLength(3);
+  });
+});
+
+describe('the badge and the id', () => {
+  let push: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    clipboardDouble.reset();
+    push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    push.mockRestore();
+  });
+  const settle = () => act(async () => jest.runOnlyPendingTimers());
+
+  it('a verified customer’s badge opens the verification of the form at once', async () => {
+    draw(full);
+    await act(async () => fireEvent.press(screen.getByTestId('overview-auth')));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(push).toHaveBeenCalledWith('CustomerForm', { id: 'C2004', verify: true });
+  });
+
+  it.each<[string, boolean]>([
+    ['帮TA认证', true],
+    ['取消', false],
+  ])('an unverified customer’s badge asks first; %s', async (answer, opened) => {
+    draw({ ...full, isVerified: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('overview-auth')));
+    await settle();
+    const dialog = within(screen.getByTestId('confirm-dialog'));
+    expect(dialog.getByText('客户未实名认证')).toBeTruthy();
+    expect(dialog.getByText('客户实名认证后才能创建订单')).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(dialog.getByText(answer)));
+    await settle();
+    expect(push.mock.calls).toEqual(opened ? [['CustomerForm', { id: 'C2004', verify: true }]] : []);
+  });
+
+  it('the copy icon puts the id on the clipboard and says so', async () => {
+    draw(full);
+    await act(async () => fireEvent.press(screen.getByTestId('overview-copy')));
+    expect(clipboardDouble.text).toBe('C2004');
+    expect(screen.getByText('复制成功')).toBeTruthy();
   });
 });
 

@@ -135,6 +135,11 @@ describe('readAnswer', () => {
     ['a date and an age outside them', { birthday: '1995-02-30', age: '三十', height: 'tall', weight: {} }, {}],
     ['ranges of the partner', { ageRange: [30, 35], salaryRange: ['8000', -1] }, { ageRange: ['30', '35'], salaryRange: ['8000', '-1'] }],
     ['ranges outside the lists or upside down', { ageRange: [31, 35], salaryRange: [20000, 8000] }, {}],
+    [
+      'descriptions cut to the 300 characters of their field, as a paste into it would be',
+      { emotionalExperience: '情'.repeat(450), futurePlanning: ` ${'划'.repeat(700)}`, familySituation: '家'.repeat(300) },
+      { emotionalExperience: '情'.repeat(300), futurePlanning: '划'.repeat(300), familySituation: '家'.repeat(300) },
+    ],
     ['wrong types', { name: { a: 1 }, emotionalExperience: ['x'], ageRange: '30-35', occupation: '1302', workProvince: '成都' }, {}],
   ])('%s', (_case, parsed, expected) => {
     expect(readAnswer(parsed, tree)).toEqual(expected);

@@ -1,12 +1,14 @@
 import dayjs from 'dayjs';
 
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
+import { limitEdit } from '@/components/Form/components/TextArea';
 import { config, type AppConfig } from '@/core/config';
 import { findNodeById, loadRegions, region, type RegionNode } from '@/pages/CommonPages/region';
 import type { MediaItem } from '@/components/Form/components/MediaUpload';
 import {
   ageList,
   carData,
+  DESCRIPTION_MAX_LENGTH,
   drinkList,
   educationData,
   houseData,
@@ -282,6 +284,12 @@ const freeText = (max: number) => (value: unknown) => {
   return textValue && textValue.length <= max ? textValue : undefined;
 };
 
+/** A description as its field holds it: cut to the field's limit, as a paste into it would be. */
+const description = (value: unknown) => {
+  const textValue = typeof value === 'string' ? value.trim() : undefined;
+  return textValue ? limitEdit('', textValue, DESCRIPTION_MAX_LENGTH) : undefined;
+};
+
 const pattern = (format: RegExp) => (value: unknown) => {
   const textValue = scalarText(value);
   return textValue !== undefined && format.test(textValue) ? textValue : undefined;
@@ -353,9 +361,9 @@ export function readAnswer(parsed: unknown, tree: readonly AiRegionNode[], { lea
     wechatNum: freeText(40),
     isSmoking: (value) => optionOf(smokingList, value),
     isDrinking: (value) => optionOf(drinkList, value),
-    emotionalExperience: freeText(600),
-    futurePlanning: freeText(600),
-    familySituation: freeText(600),
+    emotionalExperience: description,
+    futurePlanning: description,
+    familySituation: description,
     ageRange: rangeOf(ageList),
     salaryRange: rangeOf(monthSalary),
   };
