@@ -4,6 +4,7 @@ import { Text, View, type ScrollView } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { createForm, Form } from '@/components/Form';
+import { useDrawSteps } from '@/components/hooks';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { PageContainer } from '@/components/PageContainer';
@@ -25,7 +26,7 @@ import {
 import { BasicFields } from './BasicFields';
 import { FastEntry } from './FastEntry';
 import { CREATED_WAIT_SECONDS, CreatedCountdown } from './CreatedCountdown';
-import { CustomerExtraFields } from './CustomerExtraFields';
+import { CustomerExtraFields, EXTRA_PARTS } from './CustomerExtraFields';
 import { isValidIdCard } from './idCard';
 import { loadCustomer, refusalOf, refusalText, restoreCustomer, SaveRefusal, saveCustomer } from './services';
 
@@ -60,12 +61,10 @@ export function CustomerForm() {
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeCreated = useRef<(() => unknown) | null>(null);
   const mounted = useRef(true);
-  // The lower sections come in the update after the page first shows: a first draw this large
-  // could otherwise be started over on every frame of the loading animation in a browser.
-  const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => {
-    void Promise.resolve().then(() => setLowerShown(true));
-  }, []);
+  // The basic fields first, then the lower sections a group per update: drawn at once, the form
+  // holds a slow phone's main thread for a long moment, and in a browser a first draw this large
+  // could be started over on every frame of the loading animation.
+  const { drawn, drawAll } = useDrawSteps(1 + EXTRA_PARTS);
 
   useEffect(() => {
     mounted.current = true;
@@ -174,6 +173,8 @@ export function CustomerForm() {
       return;
     }
     try {
+      // Every section's rules take part, also of one not drawn yet.
+      await drawAll();
       await form.validateFields();
     } catch {
       return;
@@ -209,8 +210,8 @@ export function CustomerForm() {
           <View style={styles.body}>
             {edit ? null : <FastEntry form={form} />}
             <BasicFields form={form} edit={edit} />
-            {lowerShown ? (
-              <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+            {drawn > 1 ? (
+              <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} parts={drawn - 1} />
             ) : null}
           </View>
         </KeyboardAwareScrollView>
