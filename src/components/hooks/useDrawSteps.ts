@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Draws a large page in `total` steps, one update each, each in a task of its own after the
@@ -18,9 +18,12 @@ export function useDrawSteps(total: number): { drawn: number; drawAll: () => Pro
 
   useEffect(() => {
     if (drawn >= total) return undefined;
-    // Asked after the commit: the scheduler draws the next step in a task of its own.
+    // A transition: the scheduler draws the next step in tasks of its own, yielding to the
+    // browser between them, also when the first draw came from a tap (whose updates draw at once).
     let cancelled = false;
-    void Promise.resolve().then(() => !cancelled && setDrawn((n) => Math.max(n, drawn + 1)));
+    void Promise.resolve().then(() => {
+      if (!cancelled) startTransition(() => setDrawn((n) => Math.max(n, drawn + 1)));
+    });
     return () => {
       cancelled = true;
     };

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View, type ScrollView } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { createForm, Form } from '@/components/Form';
+import { createForm, Form, type FormStore } from '@/components/Form';
 import { useDrawSteps } from '@/components/hooks';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -36,6 +36,16 @@ export { isValidIdCard, validateAuthName, validateIdCard } from './idCard';
 
 export const PHONE_INVALID_TEXT = '请输入正确的手机号';
 export const CREATED_TITLE = '录入客户成功，是否继续添加？';
+
+/** The top of the form; not drawn again by the steps that add the sections below it. */
+const FirstScreen = React.memo(function FirstScreen({ form, edit }: { form: FormStore<CustomerFormValues>; edit: boolean }) {
+  return (
+    <>
+      {edit ? null : <FastEntry form={form} />}
+      <BasicFields form={form} edit={edit} />
+    </>
+  );
+});
 
 const reloadLists = () => routerStore.publish('customIndex', { type: 'add', data: null, trackId: 'customer' });
 
@@ -208,8 +218,7 @@ export function CustomerForm() {
         <KeyboardAwareScrollView ref={scrollView} testID="customer-form" style={styles.scroll} keyboardShouldPersistTaps="handled" bounces bottomOffset={40}>
           {/* A tap on the background dismisses the keyboard; taps on the fields reach them. */}
           <View style={styles.body}>
-            {edit ? null : <FastEntry form={form} />}
-            <BasicFields form={form} edit={edit} />
+            <FirstScreen form={form} edit={edit} />
             {drawn > 1 ? (
               <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} parts={drawn - 1} />
             ) : null}
