@@ -64,6 +64,21 @@ async function openApp(ctx) {
   return { page, throttle, close: () => context.close() };
 }
 
+/** The 客源 tab with its first page of customers, at rest, then the CPU slowed. */
+async function openCustomerTab(ctx) {
+  const opened = await openApp(ctx);
+  try {
+    await opened.page.locator('[data-testid="tab-Customer"]').click();
+    await opened.page.locator(CARDS).first().waitFor({ timeout: 30000 });
+    await rest(opened.page, 1000);
+    await opened.throttle(CPU_SLOWDOWN);
+    return opened;
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
 /** Lets the page come to rest: no long task for `quiet` ms. */
 async function rest(page, quiet = 600, timeout = 15000) {
   await page.waitForFunction(
@@ -89,12 +104,8 @@ async function openForm(page) {
 }
 
 async function measureForm(ctx) {
-  const { page, throttle, close } = await openApp(ctx);
+  const { page, close } = await openCustomerTab(ctx);
   try {
-    await page.locator('[data-testid="tab-Customer"]').click();
-    await page.locator(CARDS).first().waitFor({ timeout: 30000 });
-    await rest(page, 1000);
-    await throttle(CPU_SLOWDOWN);
     const cold = await openForm(page);
     await page.evaluate(() => globalThis.$.router.back());
     await page.locator('[data-testid="customer-form"]').waitFor({ state: 'detached' });
@@ -107,12 +118,8 @@ async function measureForm(ctx) {
 }
 
 async function measureList(ctx) {
-  const { page, throttle, close } = await openApp(ctx);
+  const { page, close } = await openCustomerTab(ctx);
   try {
-    await page.locator('[data-testid="tab-Customer"]').click();
-    await page.locator(CARDS).first().waitFor({ timeout: 30000 });
-    await rest(page, 1000);
-    await throttle(CPU_SLOWDOWN);
     const started = await page.evaluate(() => {
       window.__frames = [];
       window.__counting = true;
