@@ -1,6 +1,7 @@
 export { requestSpin, type RequestSpinOptions } from './requestSpin';
 export { useFocusedLeave, type FocusedLeaveOptions } from './useFocusedLeave';
 export { useCountDown, type CountDownOptions } from './useCountDown';
+export { useDrawSteps } from './useDrawSteps';
 export { useLatest } from './useLatest';
 export { useLoading } from './useLoading';
 export { useLoadingSpin } from './useLoadingSpin';

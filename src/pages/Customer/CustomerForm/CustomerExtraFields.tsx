@@ -36,7 +36,7 @@ import { validateAuthName, validateIdCard } from './idCard';
 import { InputWithLabel, LabelledItem } from './InputWithLabel';
 import { SectionTag } from './SectionTag';
 
-/** When the page was opened to verify, the verification comes into view this long after the sections show. */
+/** When the page was opened to verify, the verification comes into view this long after the last section shows. */
 export const SCROLL_TO_VERIFY_MS = 500;
 
 export const VERIFIED_METHODS = [{ label: '二代居民身份证', value: 1 }] as const;
@@ -58,6 +58,8 @@ export interface CustomerExtraFieldsProps {
   hasIdCard: boolean;
   edit: boolean;
   scrollView: React.RefObject<ScrollView | null>;
+  /** How many of its groups draw: the form draws them in steps. */
+  parts?: number;
 }
 
 function Description({ name, label }: { name: 'emotionalExperience' | 'futurePlanning' | 'familySituation' | 'others'; label: string }) {
@@ -68,19 +70,7 @@ function Description({ name, label }: { name: 'emotionalExperience' | 'futurePla
   );
 }
 
-/** The lower part of the customer form: the rest of the profile, the ideal partner, the pictures and the verification. */
-function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: CustomerExtraFieldsProps) {
-  const locked = isVerified || hasIdCard;
-
-  useEffect(() => {
-    if (!verify) return undefined;
-    const timer = setTimeout(() => scrollView.current?.scrollTo({ y: 9999, animated: true }), SCROLL_TO_VERIFY_MS);
-    return () => clearTimeout(timer);
-  }, [verify, scrollView]);
-
-  const authNameRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateAuthName(form.getFieldsValue(), locked, value) }], [form, locked]);
-  const idCardRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateIdCard(form.getFieldsValue(), locked, value) }], [form, locked]);
-
+const ProfileMore = React.memo(function ProfileMore() {
   return (
     <>
       <LabelledItem label="微信号" name="wechatNum">
@@ -104,11 +94,24 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
       <LabelledItem label="是否喝酒" name="isDrinking">
         <SelectPicker testID="field-isDrinking" options={drinkList} />
       </LabelledItem>
+    </>
+  );
+});
+
+const ProfileStory = React.memo(function ProfileStory() {
+  return (
+    <>
       <ChildrenList />
       <Description name="emotionalExperience" label="感情经历" />
       <Description name="futurePlanning" label="未来规划" />
       <Description name="familySituation" label="家庭情况" />
+    </>
+  );
+});
 
+const IdealRanges = React.memo(function IdealRanges() {
+  return (
+    <>
       <SectionTag title="我的理想型" icon="form_icon2" />
       <LabelledItem label="年龄范围" name="ageRange">
         <RangeSelect testID="field-ageRange" options={AGE_BOUNDS} />
@@ -122,6 +125,13 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
       <LabelledItem label="身高范围" name="heightRange">
         <RangeSelect testID="field-heightRange" options={HEIGHT_BOUNDS} />
       </LabelledItem>
+    </>
+  );
+});
+
+const IdealChoices = React.memo(function IdealChoices() {
+  return (
+    <>
       <LabelledItem label="学历范围（多选）" name="educations">
         <CheckBox testID="field-educations" options={EDUCATION_OPTIONS} />
       </LabelledItem>
@@ -135,7 +145,13 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
         <CheckBox testID="field-personality" options={dispositionData} />
       </LabelledItem>
       <Description name="others" label="其他描述" />
+    </>
+  );
+});
 
+const Pictures = React.memo(function Pictures() {
+  return (
+    <>
       <SectionTag title="其他" icon="form_icon1" />
       <LabelledItem label="头像" name="avatar" rules={PICTURE_RULES}>
         <MediaUpload testID="field-avatar" mediaType="photo" multiple={false} maxLength={1} actionText="上传头像" />
@@ -143,7 +159,15 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
       <LabelledItem label="生活照片" name="lifePhotos" rules={PICTURE_RULES}>
         <MediaUpload testID="field-lifePhotos" mediaType="photo" multiple maxLength={4} actionText="上传照片" />
       </LabelledItem>
+    </>
+  );
+});
 
+const Verification = React.memo(function Verification({ form, isVerified, locked }: { form: CustomerExtraFieldsProps['form']; isVerified: boolean; locked: boolean }) {
+  const authNameRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateAuthName(form.getFieldsValue(), locked, value) }], [form, locked]);
+  const idCardRules = useMemo<FormRule[]>(() => [{ asyncValidator: (_rule, value) => validateIdCard(form.getFieldsValue(), locked, value) }], [form, locked]);
+  return (
+    <>
       <SectionTag title="认证材料" icon="form_icon3" />
       <LabelledItem label="认证方式" name="verifiedMethod">
         <SelectPicker testID="field-verifiedMethod" options={VERIFIED_METHODS} placeholder="请选择认证方式" disabled={locked} />
@@ -164,9 +188,38 @@ function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView }: Custom
       />
     </>
   );
+});
+
+/** The groups of the lower part, top to bottom; each is about a screenful or less. */
+export const EXTRA_PARTS = 6;
+
+/**
+ * The lower part of the customer form: the rest of the profile, the ideal partner, the pictures
+ * and the verification, of which the first `parts` groups draw (all unless given).
+ */
+function ExtraFields({ form, verify, isVerified, hasIdCard, scrollView, parts = EXTRA_PARTS }: CustomerExtraFieldsProps) {
+  const locked = isVerified || hasIdCard;
+  const complete = parts >= EXTRA_PARTS;
+
+  useEffect(() => {
+    if (!verify || !complete) return undefined;
+    const timer = setTimeout(() => scrollView.current?.scrollTo({ y: 9999, animated: true }), SCROLL_TO_VERIFY_MS);
+    return () => clearTimeout(timer);
+  }, [verify, complete, scrollView]);
+
+  return (
+    <>
+      <ProfileMore />
+      {parts >= 2 ? <ProfileStory /> : null}
+      {parts >= 3 ? <IdealRanges /> : null}
+      {parts >= 4 ? <IdealChoices /> : null}
+      {parts >= 5 ? <Pictures /> : null}
+      {parts >= 6 ? <Verification form={form} isVerified={isVerified} locked={locked} /> : null}
+    </>
+  );
 }
 
-/** Drawn again only when its props change; its fields follow the form store themselves. */
+/** Drawn again only when its props change, and each group only when its own do; the fields follow the form store themselves. */
 export const CustomerExtraFields = React.memo(ExtraFields);
 
 const styles = createStyle({

@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, Text, View, type ScrollView } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { createForm, Form } from '@/components/Form';
-import { useRefState, useShow } from '@/components/hooks';
+import { createForm, Form, type FormStore } from '@/components/Form';
+import { useDrawSteps, useRefState, useShow } from '@/components/hooks';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { PageContainer } from '@/components/PageContainer';
@@ -26,7 +26,7 @@ import {
 import { BasicFields } from './BasicFields';
 import { FastEntry } from './FastEntry';
 import { CREATED_WAIT_SECONDS, CreatedCountdown } from './CreatedCountdown';
-import { CustomerExtraFields } from './CustomerExtraFields';
+import { CustomerExtraFields, EXTRA_PARTS } from './CustomerExtraFields';
 import { isValidIdCard } from './idCard';
 import { loadCustomer, refusalOf, refusalText, restoreCustomer, SaveRefusal, saveCustomer } from './services';
 
@@ -39,6 +39,16 @@ export const CREATED_TITLE = '录入客户成功，是否继续添加？';
 
 /** The record of an edit: until it is in the form, the form takes no input and sends nothing. */
 type RecordLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
+/** The top of the form; not drawn again by the steps that add the sections below it. */
+const FirstScreen = React.memo(function FirstScreen({ form, edit }: { form: FormStore<CustomerFormValues>; edit: boolean }) {
+  return (
+    <>
+      {edit ? null : <FastEntry form={form} />}
+      <BasicFields form={form} edit={edit} />
+    </>
+  );
+});
 
 const reloadLists = () => routerStore.publish('customIndex', { type: 'add', data: null, trackId: 'customer' });
 
@@ -66,12 +76,10 @@ export function CustomerForm() {
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeCreated = useRef<(() => unknown) | null>(null);
   const mounted = useRef(true);
-  // The lower sections come in the update after the page first shows: a first draw this large
-  // could otherwise be started over on every frame of the loading animation in a browser.
-  const [lowerShown, setLowerShown] = useState(false);
-  useEffect(() => {
-    void Promise.resolve().then(() => setLowerShown(true));
-  }, []);
+  // The basic fields first, then the lower sections a group per update: drawn at once, the form
+  // holds a slow phone's main thread for a long moment, and in a browser a first draw this large
+  // could be started over on every frame of the loading animation.
+  const { drawn, drawAll } = useDrawSteps(1 + EXTRA_PARTS);
 
   useEffect(() => {
     mounted.current = true;
@@ -198,6 +206,8 @@ export function CustomerForm() {
       return;
     }
     try {
+      // Every section's rules take part, also of one not drawn yet.
+      await drawAll();
       await form.validateFields();
     } catch {
       return;
@@ -239,12 +249,11 @@ export function CustomerForm() {
         >
           {/* A tap on the background dismisses the keyboard; taps on the fields reach them. */}
           <View style={styles.body}>
-            {edit ? null : <FastEntry form={form} />}
             {takesInput ? (
               <>
-                <BasicFields form={form} edit={edit} />
-                {lowerShown ? (
-                  <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} />
+                <FirstScreen form={form} edit={edit} />
+                {drawn > 1 ? (
+                  <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} parts={drawn - 1} />
                 ) : null}
               </>
             ) : recordLoad === 'loading' ? (

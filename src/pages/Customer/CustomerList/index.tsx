@@ -26,6 +26,8 @@ export { CustomerListContext, type CustomerListContextValue } from './context';
 /** The collaborated list waits this long after the last of a burst of triggers. */
 export const SYNERGY_RELOAD_MS = 400;
 
+const CARDS_PER_BATCH = 3;
+
 const rowKey = (item: CustomerListItem, index: number) => (item.customerId === undefined || item.customerId === null ? `row-${index}` : String(item.customerId));
 
 /**
@@ -127,6 +129,9 @@ function CustomerList({ source }: { source: CustomerSourceValue }) {
         renderItem={renderItem}
         keyExtractor={rowKey}
         extraData={picker ? choose : undefined}
+        // A card is a large draw: a page's cards come in a few updates, not in one long task that
+        // stalls the scroll on a slow phone.
+        maxToRenderPerBatch={CARDS_PER_BATCH}
       />
     </View>
   );

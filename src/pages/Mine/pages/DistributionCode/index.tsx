@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Clickable } from '@/components/Clickable';
 import { Icon, type IconName } from '@/components/Icon';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
-import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
+import { QrCode } from '@/components/QrCode';
+import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { GradientBox } from '@/pages/Mine/MineTab/GradientButton';
 
 // This page is a fixed sample card: it shows nothing of the signed-in agent.
@@ -64,7 +64,7 @@ function TeamCodeCard() {
         我的团队码
       </Text>
       <View style={styles.qr}>
-        <QRCode value={SAMPLE_LINK} size={pxToDp(320)} />
+        <QrCode value={SAMPLE_LINK} size={320} />
       </View>
       <Clickable style={styles.codeRow} onClick={() => undefined}>
         <Text allowFontScaling={allowFontScaling} style={styles.code}>
