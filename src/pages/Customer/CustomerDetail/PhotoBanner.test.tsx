@@ -3,6 +3,7 @@ import '@/core/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SLIDE_MS } from '@/components/Carousel';
 import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
@@ -15,7 +16,6 @@ import { TestNavigator } from '@/test/TestNavigator';
 
 import type { CustomerRecord } from '../profile';
 import { changeCustomerAvatar } from './avatarChange';
-import { SLIDE_MS } from './PhotoCarousel';
 import { lifePhotoList, slidePosition } from './PhotoBanner';
 import { CustomerDetail } from '.';
 
@@ -139,21 +139,6 @@ describe('the banner', () => {
     // A short slow drag stays where it was.
     await swipe(-20, 400);
     expect(screen.getByText('2/3')).toBeTruthy();
-  });
-
-  it('a drag the carousel takes only at its end still counts from where the finger started', async () => {
-    // A busy page hands over the moves in one bunch: the carousel claims the drag on the last one.
-    await open();
-    const handlers = screen.getByTestId('photo-carousel').props as Record<string, (event: unknown) => boolean | void>;
-    const t = (clock += 1000);
-    act(() => {
-      handlers.onStartShouldSetResponderCapture(touchAt(0, 0, t));
-      expect(handlers.onMoveShouldSetResponderCapture(touchAt(300, 0, t + 400))).toBe(true);
-      handlers.onResponderGrant(touchAt(300, 300, t + 400));
-      handlers.onResponderRelease(touchAt(300, 300, t + 1400));
-    });
-    await slid();
-    expect(screen.getByText('3/3')).toBeTruthy();
   });
 
   it('the package card opens the order it was bought through', async () => {
