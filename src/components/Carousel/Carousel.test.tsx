@@ -2,21 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { touchAt } from '@/test/touches';
+
 import { Carousel, SLIDE_MS } from '.';
 
 const WIDTH = 300;
 const SLIDES = ['甲', '乙', '丙'];
 
-/** A touch of the responder system at x, moved from `previous`, at time t. */
-const touchAt = (x: number, previous: number, t: number) => ({
-  nativeEvent: { touches: [{}], pageX: x, pageY: 0 },
-  touchHistory: {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: t,
-    touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: 0, currentTimeStamp: t, previousPageX: previous, previousPageY: 0, previousTimeStamp: t - 1 }],
-  },
-});
 let clock = 1;
 const handlers = () => screen.getByTestId('carousel').props as Record<string, (event: unknown) => boolean | void>;
 const slid = () => act(() => jest.advanceTimersByTime(SLIDE_MS + 50));

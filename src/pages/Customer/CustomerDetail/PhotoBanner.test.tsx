@@ -12,6 +12,7 @@ import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble'
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { touchAt } from '@/test/touches';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import type { CustomerRecord } from '../profile';
@@ -37,16 +38,6 @@ const press = async (text: string) => {
 };
 /** Lets the carousel finish its slide. */
 const slid = () => act(async () => jest.advanceTimersByTime(SLIDE_MS + 50));
-/** A touch of the responder system at x, moved from `previous`, at time t. */
-const touchAt = (x: number, previous: number, t: number) => ({
-  nativeEvent: { touches: [{}], pageX: x, pageY: 0 },
-  touchHistory: {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: t,
-    touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: 0, currentTimeStamp: t, previousPageX: previous, previousPageY: 0, previousTimeStamp: t - 1 }],
-  },
-});
 let clock = 1;
 /** A horizontal drag over the carousel by dx points, taking `ms`. */
 async function swipe(dx: number, ms = 20) {
