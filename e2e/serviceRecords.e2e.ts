@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { ServiceSlot } from '../dev/agent-api/operations/serviceRecord';
+import type { ServiceSlot } from '../dev/agent-api/model/serviceRecord';
 
 import { snap, startHarness, type Harness } from './support/harness';
 import { settle } from './support/settle';

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
 import { readFixture } from './fixture';
-import { attributesOf, CONVERSATION_OF_TYPE, OPEN_TODO, timeToMillis, type Message } from './operations/message';
+import { attributesOf, CONVERSATION_OF_TYPE, type Message, type MessageState, type MessageType, millisToTime, OPEN_TODO, timeToMillis } from './model/message';
 
 export interface ChatAccount {
   userName: string;
@@ -262,4 +262,24 @@ export function handleChat(chat: ChatState, request: ChatRequest): ChatReply | P
     default:
       return reply(404, { error: `chat: no route ${method} /${segments.join('/')}` });
   }
+}
+
+/** A message pushed to a conversation of the lists is listed too, under the chat message's id. */
+export function listPushedMessage(state: MessageState & { chat: ChatState }, pushed: ChatMessageRecord): Message | undefined {
+  const entry = Object.entries(CONVERSATION_OF_TYPE).find(([, conversation]) => conversation === pushed.conversationId);
+  const account = state.chat.accounts.find((a) => a.userName === pushed.to);
+  if (!entry || !account) return undefined;
+  const type = Number(entry[0]) as MessageType;
+  const message: Message = {
+    id: Math.max(0, ...state.messages.map((m) => m.id)) + 1,
+    agentId: account.agentId,
+    type,
+    msgId: pushed.msgId,
+    content: pushed.body.content,
+    time: millisToTime(pushed.localTime),
+    status: type === 2 ? OPEN_TODO : null,
+    ext: Object.keys(pushed.attributes).length ? JSON.stringify(pushed.attributes) : null,
+  };
+  state.messages.push(message);
+  return message;
 }

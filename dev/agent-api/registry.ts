@@ -1,7 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { Agent } from './operations/agent';
+import type { Agent } from './model/agent';
+import type { UploadedPart } from './model/file';
 import type { State } from './state';
+
+export type { UploadedPart };
 
 export interface OperationContext {
   state: State;
@@ -18,12 +21,6 @@ export interface OperationContext {
   log: (line: string) => void;
 }
 
-export interface UploadedPart {
-  field: string;
-  fileName: string;
-  contentType: string;
-  data: Buffer;
-}
 
 export type Handler = (ctx: OperationContext) => unknown | Promise<unknown>;
 

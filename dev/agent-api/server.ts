@@ -6,13 +6,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { agreementPage } from './agreements';
 import { AI_TOKEN, handleAi } from './ai';
 import { handleMap, mapRouteKey } from './amap';
-import { chatRouteKey, expireChatSessions, handleChat, pushChat, releaseChatWaiters, type ChatPush } from './chat';
+import { chatRouteKey, expireChatSessions, handleChat, listPushedMessage, pushChat, releaseChatWaiters, type ChatPush } from './chat';
 import { faultEnvelope, FaultQueue, type Fault } from './control';
 import { ApiFault, EXPIRED_LOGIN, ok, type Envelope } from './envelope';
 import { operations as defaultOperations } from './operations';
 import { reviewCertificate, type CertificateKind } from './operations/certificate';
-import { UPLOADS_PREFIX } from './operations/file';
-import { listPushedMessage } from './operations/message';
+import { UPLOADS_PREFIX } from './model/file';
 import { match, type Operation, type UploadedPart } from './registry';
 import { createState, type State } from './state';
 

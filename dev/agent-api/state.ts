@@ -1,26 +1,26 @@
 import { createMapState, type MapState } from './amap';
 import { createChatState, type ChatState } from './chat';
-import { createAccountState, type AccountState } from './operations/account';
-import { createAgentState, type AgentState } from './operations/agent';
-import { createBankCardState, type BankCardState } from './operations/bankCard';
-import { createCertificateState, type CertificateState } from './operations/certificate';
-import { createCollaborationState, type CollaborationState } from './operations/collaboration';
-import { createCommissionState, type CommissionState } from './operations/commission';
-import { createCustomerState, type CustomerState } from './operations/customer';
-import { createCustomerPackageState, type CustomerPackageState } from './operations/customerPackage';
-import { createFollowRecordState, type FollowRecordState } from './operations/followRecord';
-import { createFileState, type FileState } from './operations/file';
-import { createLoginState, type LoginState } from './operations/login';
-import { createMessageState, type MessageState } from './operations/message';
-import { createOrderState, type OrderState } from './operations/order';
-import { createPackageState, type PackageState } from './operations/package';
-import { createPaymentState, type PaymentState } from './operations/payment';
-import { createServiceRecordState, type ServiceRecordState } from './operations/serviceRecord';
-import { createTeamState, type TeamState } from './operations/team';
+import { createAccountState, type AccountState } from './model/account';
+import { createAgentState, type AgentState } from './model/agent';
+import { createBankCardState, type BankCardState } from './model/bankCard';
+import { createCertificateState, type CertificateState } from './model/certificate';
+import { createCollaborationState, type CollaborationState } from './model/collaboration';
+import { createCommissionState, type CommissionState } from './model/commission';
+import { createCustomerState, type CustomerState } from './model/customer';
+import { createCustomerPackageState, type CustomerPackageState } from './model/customerPackage';
+import { createFollowRecordState, type FollowRecordState } from './model/followRecord';
+import { createFileState, type FileState } from './model/file';
+import { createLoginState, type LoginState } from './model/login';
+import { createMessageState, type MessageState } from './model/message';
+import { createOrderState, type OrderState } from './model/order';
+import { createPackageState, type PackageState } from './model/package';
+import { createPaymentState, type PaymentState } from './model/payment';
+import { createServiceRecordState, type ServiceRecordState } from './model/serviceRecord';
+import { createTeamState, type TeamState } from './model/team';
 
 /**
  * The stand-in's whole in-memory state, rebuilt from the fixtures on every reset. Each area
- * declares and seeds its own piece next to its operations; one line per area here.
+ * declares and seeds its own piece in its module under model/; one line per area here.
  */
 export type State = AgentState &
   AccountState &

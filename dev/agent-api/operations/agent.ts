@@ -1,40 +1,10 @@
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import { operation } from '../registry';
-import { accountOf } from './account';
-import { storeUpload } from './file';
-
-export interface AgentAccount {
-  assets: number;
-  income: number;
-  recharge: number;
-  unSettle: number;
-}
-
-export interface Agent {
-  id: number;
-  agentId: string;
-  username: string;
-  realname: string;
-  avatar: string;
-  phone: string;
-  packageEffective: number;
-  emUser: string;
-  /** The code others join this agent's team with. */
-  teamCode: string;
-  [field: string]: unknown;
-}
+import { accountOf } from '../model/account';
+import { storeUpload } from '../model/file';
 
 const NICKNAME_MAX = 20;
 const WECHAT_MAX = 30;
-
-export interface AgentState {
-  agents: Agent[];
-}
-
-export function createAgentState(): AgentState {
-  return { agents: readFixture<Agent[]>('agents') };
-}
 
 /** The agent's own record, avatar and platform package. */
 export const agentOperations = [

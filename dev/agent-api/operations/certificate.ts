@@ -1,44 +1,8 @@
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import { operation } from '../registry';
 import type { State } from '../state';
-import { origin } from './file';
-
-interface Question {
-  question: string;
-  type: number;
-  options?: string[] | Record<string, string>;
-  /** The right choice of a single-choice question; never sent to the app. */
-  answer?: string;
-}
-
-interface IssuedPlatform {
-  name: string;
-  trainDate: string;
-  signDate: string;
-}
-
-/** One agent's certificates; the states are 0 under review, 1 issued, 2 not completed. */
-export interface AgentCertificates {
-  platformStatus: number | string;
-  planStatus: number | string;
-  /** The issued planner certificate's picture, under the stand-in's /app/. */
-  planPicture?: string;
-  /** The address an upload gave, while it is reviewed or once issued. */
-  planUrl?: string;
-  issued?: IssuedPlatform;
-  answers?: { question: string; answer: string }[];
-}
-
-export interface CertificateState {
-  platformQuestions: Question[];
-  certificates: Record<string, AgentCertificates>;
-}
-
-export function createCertificateState(): CertificateState {
-  const fixture = readFixture<{ questions: Question[]; agents: Record<string, AgentCertificates> }>('certificates');
-  return { platformQuestions: fixture.questions, certificates: fixture.agents };
-}
+import { origin } from '../model/file';
+import type { AgentCertificates, CertificateState, Question } from '../model/certificate';
 
 const choicesOf = (q: Question) => (q.options ? Object.values(q.options) : []);
 

@@ -3,8 +3,8 @@ import { Decimal } from 'decimal.js';
 import { ApiFault } from '../envelope';
 import { operation, type OperationContext } from '../registry';
 import type { State } from '../state';
-import { canEditBill, DEAL_AGENT, FIXED_AGENT, OTHER_AGENT, splitOf, type CommissionBill, type CommissionShare, type CommissionSplit } from './commission';
-import { pageNumber, textParam } from './queryParams';
+import { canEditBill, DEAL_AGENT, FIXED_AGENT, OTHER_AGENT, splitOf, type CommissionBill, type CommissionShare, type CommissionSplit } from '../model/commission';
+import { pageNumber, textParam } from '../queryParams';
 
 /**
  * Changes of a commission split by the agent who closed the deal, while the agent's bill of it

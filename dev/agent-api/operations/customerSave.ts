@@ -1,8 +1,8 @@
 import { ApiFault } from '../envelope';
 import { operation } from '../registry';
 import type { State } from '../state';
-import type { Agent } from './agent';
-import { visibleTo, type Customer } from './customer';
+import type { Agent } from '../model/agent';
+import { visibleTo, type Customer } from '../model/customer';
 
 /** The phone belongs to a customer this agent dropped; the result is that customer's id. */
 export const CUSTOMER_DROPPED = 2007;

@@ -1,42 +1,10 @@
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import { operation } from '../registry';
 import type { State } from '../state';
-import type { Agent } from './agent';
-import { pictureAddress, queryList, visibleTo } from './customer';
-import { textParam } from './queryParams';
-
-/**
- * A follow-up as the backend keeps it. `createTime` is the server's local time
- * ("YYYY-MM-DD HH:mm:ss"); the day a record is listed under is its date part. Whether a planned
- * meeting (type "4") still waits for its meeting record, and the customer's count, are worked
- * out from the records when they are answered.
- */
-export interface FollowRecord {
-  id: string;
-  customerId: string;
-  creatorId: number;
-  creatorName: string;
-  followUpType: string | number;
-  followCustomerStatus: string;
-  followUpContent: string;
-  followPhotoList: string[];
-  isImportantNote: number;
-  meetingId?: string;
-  meetingPlace?: string;
-  detailedLocation?: string;
-  startAppointmentTime?: string;
-  endAppointmentTime?: string;
-  createTime: string;
-}
-
-export interface FollowRecordState {
-  followRecords: FollowRecord[];
-}
-
-export function createFollowRecordState(): FollowRecordState {
-  return { followRecords: readFixture<FollowRecord[]>('followRecords') };
-}
+import type { Agent } from '../model/agent';
+import { pictureAddress, queryList, visibleTo } from '../model/customer';
+import { textParam } from '../queryParams';
+import type { FollowRecord } from '../model/followRecord';
 
 const PLAN = '4';
 const MET = '5';

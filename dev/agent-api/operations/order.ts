@@ -2,59 +2,11 @@ import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
-import type { Agent } from './agent';
-import { visibleTo as customerVisibleTo } from './customer';
-import { given, pageNumber, pageOf, sent, textParam } from './queryParams';
-
-/** An order as the backend keeps it; the list and the detail are views of it. */
-export interface Order {
-  id: string;
-  /** The agent who made the order. */
-  agentId: number;
-  /** The agent the order belongs to. */
-  belongAgentId: number;
-  /** Other agents who may see the order (collaborators). */
-  sharedWith?: number[];
-  customerId: string;
-  customerName: string;
-  status: string;
-  /** What a withdrawn refund returns the order to. */
-  statusBeforeRefund?: string;
-  serviceId: string;
-  createTime: string;
-  serviceStartTime?: string;
-  approvalNode?: string | null;
-  [field: string]: unknown;
-}
-
-interface CataloguePackage {
-  id: string;
-  packageName: string;
-  servicePeriod: number;
-  datingServiceDiscountedTotalPrice: number;
-  [field: string]: unknown;
-}
-
-export interface ServiceCatalogue {
-  servicePackageVoList: CataloguePackage[];
-  imageImprovementUnitPrice: number;
-  singlePartyUnitPrice: number;
-  emotionalCounselingUnitPrice: number;
-}
-
-export interface OrderState {
-  orders: Order[];
-  servicePackages: ServiceCatalogue;
-  /** The number of the last order made here. */
-  lastOrderNumber: number;
-}
-
-export function createOrderState(): OrderState {
-  return { orders: readFixture<Order[]>('orders'), servicePackages: readFixture<ServiceCatalogue>('servicePackages'), lastOrderNumber: 3900 };
-}
+import { visibleTo as customerVisibleTo } from '../model/customer';
+import { given, pageNumber, pageOf, sent, textParam } from '../queryParams';
+import { type Order, visibleTo } from '../model/order';
 
 export const ORDER_STATUSES = ['CUSTOMER', 'AGENT', 'WAIT_PAY', 'PART_PAY', 'PAY_SUCCESS', 'REFUND', 'REFUND_SUCCESS', 'REFUND_FAIL', 'REPLACE', 'CLOSE'];
 const CANCELLABLE = new Set(['CUSTOMER', 'AGENT', 'WAIT_PAY']);
@@ -72,10 +24,6 @@ const ADD_ONS = [
 const LIST_FIELDS = ['id', 'createTime', 'status', 'serviceName', 'amount', 'allottedTime', 'customerName', 'customerId', 'approvalNode', 'agentId', 'belongAgentId', 'isShowSign', 'signUrl'];
 /** What the backend keeps for itself. */
 const INTERNAL_FIELDS = new Set(['sharedWith', 'statusBeforeRefund', 'serviceStartTime']);
-
-export function visibleTo(order: Order, agent: Agent): boolean {
-  return order.agentId === agent.id || order.belongAgentId === agent.id || (order.sharedWith ?? []).includes(agent.id);
-}
 
 const DAY_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 

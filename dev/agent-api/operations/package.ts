@@ -1,51 +1,9 @@
 import dayjs from 'dayjs';
 
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import { operation, type OperationContext } from '../registry';
-import { pageNumber, pageOf } from './queryParams';
-
-interface PackageOrder {
-  id: string;
-  agentId: number;
-  buyTime: string;
-  isEffective: number;
-  [field: string]: unknown;
-}
-
-interface OperatePackage {
-  id: string;
-  realPrice: number;
-  guestCount: number;
-  [field: string]: unknown;
-}
-
-interface PlatformPackage {
-  id: string;
-  isFirst: number;
-  firstPrice: number;
-  realPrice: number;
-  [field: string]: unknown;
-}
-
-export interface PackageState {
-  platformPackage: PlatformPackage;
-  operatePackages: OperatePackage[];
-  platformOrders: PackageOrder[];
-  operateOrders: PackageOrder[];
-  lastPackageOrderNumber: number;
-}
-
-export function createPackageState(): PackageState {
-  const fixture = readFixture<Omit<PackageState, 'lastPackageOrderNumber'>>('packages');
-  return {
-    platformPackage: fixture.platformPackage,
-    operatePackages: fixture.operatePackages,
-    platformOrders: fixture.platformOrders,
-    operateOrders: fixture.operateOrders,
-    lastPackageOrderNumber: 5000,
-  };
-}
+import { pageNumber, pageOf } from '../queryParams';
+import type { PackageOrder, PackageState } from '../model/package';
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
 

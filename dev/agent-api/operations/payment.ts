@@ -1,56 +1,10 @@
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
-import { dayParam, given, oneOf, pageNumber, pageOf, textParam } from './queryParams';
-import type { Order } from './order';
-import { visibleTo } from './order';
-
-/** A payment bill as the backend keeps it: one incoming payment, linked to an order or not (`orderId` ""). */
-export interface PaymentBill {
-  id: string;
-  /** The agent who collected it. */
-  agentId: number;
-  orderId: string;
-  /** 0 QR code, 1 POS, 2 company transfer, 3 mini-program. */
-  payMode: number;
-  /** 2 paid, 7 failed. */
-  payStatus: number;
-  /** The paying customer. */
-  memberId: string;
-  memberName: string;
-  payMoney: number;
-  payTime: string;
-  payNo: string;
-  agentName: string;
-  createTime: string;
-  [field: string]: unknown;
-}
-
-/** A collection the agent started: a QR code or a transfer asked for, a POS payment reported. */
-export interface Collection {
-  kind: 'qr' | 'bank' | 'pos';
-  agentId: number;
-  orderId?: string;
-  userId?: string;
-  money?: string;
-  payNoLastSix?: string;
-  qrText?: string;
-}
-
-export interface PaymentState {
-  paymentBills: PaymentBill[];
-  transferAccount: Record<string, string>;
-  collections: Collection[];
-}
-
-export function createPaymentState(): PaymentState {
-  return {
-    paymentBills: readFixture<PaymentBill[]>('paymentBills'),
-    transferAccount: readFixture<Record<string, string>>('transferAccount'),
-    collections: [],
-  };
-}
+import { dayParam, given, oneOf, pageNumber, pageOf, textParam } from '../queryParams';
+import type { Order } from '../model/order';
+import { visibleTo } from '../model/order';
+import type { Collection, PaymentBill } from '../model/payment';
 
 const PAY_MODES = ['0', '1', '2', '3'];
 const PAY_STATUSES = ['2', '7'];
@@ -62,11 +16,6 @@ const CLOSED = new Set(['CLOSE', 'REFUND_SUCCESS']);
 
 /** Fields of the list rows; the single bill adds the rest. */
 const LIST_FIELDS = ['id', 'payMode', 'payStatus', 'memberName', 'payMoney', 'payTime', 'orderId'] as const;
-
-
-
-
-
 
 /** The filters both bill lists share: customer name or phone, pay mode, pay dates. */
 function filterBills(ctx: OperationContext, bills: PaymentBill[]): PaymentBill[] {

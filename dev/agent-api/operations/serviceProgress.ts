@@ -2,10 +2,10 @@ import { ApiFault } from '../envelope';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
 import type { State } from '../state';
-import { visibleTo as customerVisibleTo, type Customer } from './customer';
-import { visibleTo as orderVisibleTo } from './order';
-import { textParam } from './queryParams';
-import { slotDone, type ServiceSlot } from './serviceRecord';
+import { visibleTo as customerVisibleTo, type Customer } from '../model/customer';
+import { visibleTo as orderVisibleTo } from '../model/order';
+import { textParam } from '../queryParams';
+import { slotDone, type ServiceSlot } from '../model/serviceRecord';
 
 const KIND_NAMES: Record<string, string> = { '1': '约会服务', '2': '形象提升', '3': '情感咨询', '4': '单身派对', '5': '其它服务' };
 const OTHER = 5;

@@ -1,65 +1,13 @@
 import dayjs from 'dayjs';
 
 import { ApiFault } from '../envelope';
-import { readFixture } from '../fixture';
 import type { OperationContext } from '../registry';
 import { operation } from '../registry';
 import type { State } from '../state';
-import type { Agent } from './agent';
-import { visibleTo as customerVisibleTo, type Customer } from './customer';
-import { visibleTo as orderVisibleTo } from './order';
-
-/**
- * One service slot of a customer: a service of a bought package (`orderId`, `packageId`), or one
- * of the customer's other services (kind 5, no order). Once filled in it carries its record.
- * `serviceStatus` is the `followUpServiceStatus` code: "1" 未完成 (no record yet), "2" 已完成,
- * "3" 待评价 (written, the customer has not answered), "4" 已评价.
- */
-export interface ServiceSlot {
-  serviceInfoId: string;
-  customerId: string;
-  orderId: string | null;
-  packageId: string | null;
-  /** The service's id within its package. */
-  serviceId: string;
-  /** 1 约会服务, 2 形象提升, 3 情感咨询, 4 单身派对, 5 其它服务. */
-  serviceType: number;
-  /** Kind 5: the real kind ("1" to "4") chosen when its record was written. */
-  serviceTypeExtra?: string;
-  serviceStatus: string;
-  serviceName: string;
-  /** The partner of a date (a customer id). */
-  objectId?: string;
-  location?: string;
-  detailedAddress?: string;
-  /** "YYYY-MM-DD HH:mm". */
-  startTime?: string;
-  endTime?: string;
-  servicePhotos?: string[];
-  serviceContent?: string;
-  remarks?: string;
-  createTime?: string;
-  createName?: string;
-  serviceFeedback?: Record<string, unknown>;
-}
-
-/** The confirmation a customer filled in for the package of an order; progress is counted from the slots. */
-export interface ServiceConfirmation {
-  orderId: string;
-  [field: string]: unknown;
-}
-
-export interface ServiceRecordState {
-  serviceSlots: ServiceSlot[];
-  serviceConfirmations: ServiceConfirmation[];
-}
-
-export function createServiceRecordState(): ServiceRecordState {
-  return {
-    serviceSlots: readFixture<ServiceSlot[]>('serviceSlots'),
-    serviceConfirmations: readFixture<ServiceConfirmation[]>('serviceConfirmations'),
-  };
-}
+import type { Agent } from '../model/agent';
+import { visibleTo as customerVisibleTo, type Customer } from '../model/customer';
+import { visibleTo as orderVisibleTo } from '../model/order';
+import { type ServiceSlot, slotDone } from '../model/serviceRecord';
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const CONTENT_MAX = 2000;
@@ -76,11 +24,6 @@ const WORDING: Record<string, { place: string; time: string; content: string; ph
 /** The slot's kind with a section: the real kind of an other service, else its own. */
 export function realKind(slot: Pick<ServiceSlot, 'serviceType' | 'serviceTypeExtra'>): string {
   return String(slot.serviceType) === '5' ? (slot.serviceTypeExtra ?? '') : String(slot.serviceType);
-}
-
-/** A slot counts as done once its record is written. */
-export function slotDone(slot: ServiceSlot): boolean {
-  return slot.serviceStatus !== '1';
 }
 
 function customerOf(state: State, customerId: string): Customer | undefined {

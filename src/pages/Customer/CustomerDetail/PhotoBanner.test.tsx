@@ -3,6 +3,7 @@ import '@/core/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SLIDE_MS } from '@/components/Carousel';
 import { navigationRef } from '@/core/navigationRef';
 import { router } from '@/core/router';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
@@ -11,11 +12,11 @@ import type { createImagePickerDouble } from '@/platform/imagePicker/testDouble'
 import { actions, store } from '@/store';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
+import { touchAt } from '@/test/touches';
 import { TestNavigator } from '@/test/TestNavigator';
 
 import type { CustomerRecord } from '../profile';
 import { changeCustomerAvatar } from './avatarChange';
-import { SLIDE_MS } from './PhotoCarousel';
 import { lifePhotoList, slidePosition } from './PhotoBanner';
 import { CustomerDetail } from '.';
 
@@ -37,16 +38,6 @@ const press = async (text: string) => {
 };
 /** Lets the carousel finish its slide. */
 const slid = () => act(async () => jest.advanceTimersByTime(SLIDE_MS + 50));
-/** A touch of the responder system at x, moved from `previous`, at time t. */
-const touchAt = (x: number, previous: number, t: number) => ({
-  nativeEvent: { touches: [{}], pageX: x, pageY: 0 },
-  touchHistory: {
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: t,
-    touchBank: [{ touchActive: true, startPageX: 0, startPageY: 0, startTimeStamp: 0, currentPageX: x, currentPageY: 0, currentTimeStamp: t, previousPageX: previous, previousPageY: 0, previousTimeStamp: t - 1 }],
-  },
-});
 let clock = 1;
 /** A horizontal drag over the carousel by dx points, taking `ms`. */
 async function swipe(dx: number, ms = 20) {
@@ -139,21 +130,6 @@ describe('the banner', () => {
     // A short slow drag stays where it was.
     await swipe(-20, 400);
     expect(screen.getByText('2/3')).toBeTruthy();
-  });
-
-  it('a drag the carousel takes only at its end still counts from where the finger started', async () => {
-    // A busy page hands over the moves in one bunch: the carousel claims the drag on the last one.
-    await open();
-    const handlers = screen.getByTestId('photo-carousel').props as Record<string, (event: unknown) => boolean | void>;
-    const t = (clock += 1000);
-    act(() => {
-      handlers.onStartShouldSetResponderCapture(touchAt(0, 0, t));
-      expect(handlers.onMoveShouldSetResponderCapture(touchAt(300, 0, t + 400))).toBe(true);
-      handlers.onResponderGrant(touchAt(300, 300, t + 400));
-      handlers.onResponderRelease(touchAt(300, 300, t + 1400));
-    });
-    await slid();
-    expect(screen.getByText('3/3')).toBeTruthy();
   });
 
   it('the package card opens the order it was bought through', async () => {

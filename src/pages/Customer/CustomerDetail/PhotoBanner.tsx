@@ -1,6 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
+import { Carousel, type CarouselHandle } from '@/components/Carousel';
 import { Clickable } from '@/components/Clickable';
 import { Icon } from '@/components/Icon';
 import { SegmentSwitch } from '@/components/SegmentSwitch';
@@ -9,7 +10,6 @@ import type { CustomerId, CustomerPackageInfo } from '@/pages/Customer/profile';
 import { toText } from '@/utils/toText';
 
 import { changeCustomerAvatar } from './avatarChange';
-import { PhotoCarousel, type PhotoCarouselHandle } from './PhotoCarousel';
 
 const defaultImage = require('@/assets/images/customer/default_image.png') as ImageSourcePropType;
 
@@ -37,7 +37,7 @@ export function lifePhotoList(lifePhotos: unknown): string[] {
   return Array.isArray(lifePhotos) ? lifePhotos.map((photo) => toText(photo)).filter((photo) => photo !== '') : [];
 }
 
-/** Where the switch and the counter stand for the slide the carousel came to rest on. */
+/** Where the switch and the counter stand for the slide the carousel is at. */
 export function slidePosition(index: number, photoCount: number): { switchValue: 0 | 1; photoIndex: number } {
   const photoIndex = index === 0 ? 0 : Math.min(index - 1, photoCount - 1);
   const switchValue = index === 0 || index - 1 > photoCount - 1 ? 0 : 1;
@@ -53,7 +53,7 @@ const hasPackage = (pkg: unknown): pkg is CustomerPackageInfo => {
 /** The customer's avatar and life photos at the top of the detail page, with the current package. */
 export function PhotoBanner({ customerId, avatar, lifePhotos, packageMap, afterChangeAvatar }: PhotoBannerProps) {
   const { width } = useWindowDimensions();
-  const carousel = useRef<PhotoCarouselHandle>(null);
+  const carousel = useRef<CarouselHandle>(null);
   const [switchValue, setSwitchValue] = useState<0 | 1>(0);
   const [photoIndex, setPhotoIndex] = useState(0);
 
@@ -66,7 +66,7 @@ export function PhotoBanner({ customerId, avatar, lifePhotos, packageMap, afterC
   const photoCount = slides.length - 1;
   const loaded = toText(customerId) !== '';
 
-  const onSnapToItem = (index: number) => {
+  const onIndexChange = (index: number) => {
     const position = slidePosition(index, photoCount);
     setPhotoIndex(position.photoIndex);
     setSwitchValue(position.switchValue);
@@ -91,7 +91,15 @@ export function PhotoBanner({ customerId, avatar, lifePhotos, packageMap, afterC
 
   return (
     <View testID="photo-banner" style={[styles.banner, { height }]}>
-      <PhotoCarousel ref={carousel} testID="photo-carousel" slides={slides} width={width} height={height} onSnapToItem={onSnapToItem} />
+      <Carousel
+        ref={carousel}
+        testID="photo-carousel"
+        count={slides.length}
+        renderSlide={(index, copy) => <Image testID={copy ? undefined : `photo-carousel-slide-${index}`} source={slides[index]} resizeMode="cover" style={{ width, height }} />}
+        width={width}
+        height={height}
+        onIndexChange={onIndexChange}
+      />
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.controls} pointerEvents="box-none">
           <View style={styles.left}>

@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, ScrollView, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Platform, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Carousel as SlideCarousel } from '@/components/Carousel';
 import { Clickable } from '@/components/Clickable';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 import { router } from '@/core/router';
@@ -133,12 +134,10 @@ export function activeSlide(progress: number, slides: number): number {
   return nearest > slides - 1 ? 0 : nearest;
 }
 
-const SETTLE_MS = 120;
+/** Changes of slide are slower here than the carousel's own. */
+const SLIDE_MS = 1200;
 
-/**
- * The two package slides, paged and looping: a copy of the last slide stands before the first
- * and a copy of the first after the last, and landing on a copy moves to its original.
- */
+/** The two package slides, paged and looping, with a dot per slide that follows the carousel as it moves. */
 export function Carousel({ autoPlay = true, interval = 3000, data }: { autoPlay?: boolean; interval?: number; data: CarouselData }) {
   const slides = [
     <OperatePackageSlide key="operate" assignCount={data.assignCount} guestCount={data.guestCount} />,
@@ -147,62 +146,22 @@ export function Carousel({ autoPlay = true, interval = 3000, data }: { autoPlay?
   const n = slides.length;
   const [width, setWidth] = useState(0);
   const [active, setActive] = useState(0);
-  const scroller = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const position = useRef(1);
-
-  const jumpTo = useCallback(
-    (page: number, animated: boolean) => {
-      position.current = page;
-      scroller.current?.scrollTo({ x: page * width, y: 0, animated });
-    },
-    [width],
-  );
-
-  useEffect(() => {
-    if (width > 0) jumpTo(1, false);
-  }, [width, jumpTo]);
-
-  useEffect(() => {
-    if (!autoPlay || width === 0) return undefined;
-    const timer = setInterval(() => jumpTo(position.current + 1, true), interval);
-    return () => clearInterval(timer);
-  }, [autoPlay, interval, width, jumpTo]);
-
-  useEffect(
-    () => () => {
-      if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width === 0) return;
-    const page = event.nativeEvent.contentOffset.x / width;
-    setActive(activeSlide(page - 1, n));
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const landed = Math.round(page);
-      position.current = landed;
-      if (landed <= 0) jumpTo(n, false);
-      else if (landed >= n + 1) jumpTo(1, false);
-    }, SETTLE_MS);
-  };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const pages = [slides[n - 1], ...slides, slides[0]];
 
   return (
     <View>
       <View testID="mine-carousel" style={styles.carousel} onLayout={onLayout}>
-        <ScrollView ref={scroller} horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEventThrottle={16} onScroll={onScroll}>
-          {pages.map((slide, index) => (
-            <View key={index} style={[styles.page, { width }]}>
-              {slide}
-            </View>
-          ))}
-        </ScrollView>
+        <SlideCarousel
+          count={n}
+          renderSlide={(index) => slides[index]}
+          width={width}
+          height={pxToDp(236)}
+          slideMs={SLIDE_MS}
+          autoPlay={autoPlay}
+          interval={interval}
+          onIndexChange={(index) => setActive(activeSlide(index, n))}
+        />
       </View>
       <View style={styles.dots}>
         {slides.map((slide, index) => (
@@ -216,7 +175,6 @@ export function Carousel({ autoPlay = true, interval = 3000, data }: { autoPlay?
 const styles = createStyle({
   flex: { flex: 1 },
   carousel: { marginTop: 32, marginHorizontal: 32, height: 236 },
-  page: { height: 236 },
   slide: { flex: 1, marginHorizontal: 4, paddingHorizontal: 28, paddingTop: 24, paddingBottom: 20, justifyContent: 'space-between' },
   slideImage: { borderRadius: 24 },
   slideTitle: { flexDirection: 'row', alignItems: 'center' },

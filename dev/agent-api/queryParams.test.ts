@@ -1,4 +1,4 @@
-import { ApiFault } from '../envelope';
+import { ApiFault } from './envelope';
 import { lenientPageNumber, pageNumber, pageOf } from './queryParams';
 
 const refusal = (read: () => unknown) => {

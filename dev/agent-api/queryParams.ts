@@ -1,5 +1,5 @@
-import { ApiFault } from '../envelope';
-import type { OperationContext } from '../registry';
+import { ApiFault } from './envelope';
+import type { OperationContext } from './registry';
 
 type Query = OperationContext['query'];
 
