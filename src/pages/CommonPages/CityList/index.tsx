@@ -260,6 +260,9 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
           scrollEventThrottle={THROTTLE_MS}
           initialNumToRender={drawn}
           windowSize={drawn}
+          // Once every entry is drawn, the list's window takes them all in one step: growing it by
+          // the default batch of 10 at each scroll event redrew every row at each step.
+          maxToRenderPerBatch={drawn === FULL_DRAW ? FULL_DRAW : undefined}
           onScrollToIndexFailed={({ index }) => list.current?.getScrollResponder()?.scrollTo({ y: layouts[index]?.offset ?? 0, animated: false })}
         />
         <LetterBar sections={SECTION_DATA} active={active} onJump={jump} />
