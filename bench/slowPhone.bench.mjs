@@ -4,7 +4,7 @@
 // frames the page missed and its longest task, then jumped to by the letter bar, timing each tap
 // until the letter's header is drawn at the top of the list. The first region load opens a
 // customer's detail page, the first page of the signed-in app that draws region names, timing the
-// tap until the names show and taking the longest task in between.
+// region table's request until the names show and taking the longest task in between.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ const AGENT = { token: 'local-dev-token-1001', showPrivacyDialog: true };
 // C2004's home town, as the overview writes it.
 const REGION_TEXT = '广东、深圳';
 
-async function slowed(ctx, url, storage = {}) {
+async function slowed(ctx, url, storage = {}, extra = '') {
   const entries = Object.entries(storage).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
   const context = await ctx.browser.newContext(PHONE);
   await context.addInitScript({
@@ -34,7 +34,8 @@ async function slowed(ctx, url, storage = {}) {
         list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }); });
       }).observe({ type: 'longtask', buffered: true });
       window.__taps = [];
-      document.addEventListener('pointerdown', function (e) { window.__taps.push(e.timeStamp); }, true);
+      document.addEventListener('pointerup', function (e) { window.__taps.push(e.timeStamp); }, true);
+      ${extra}
     })();`,
   });
   const page = await context.newPage();
@@ -133,24 +134,41 @@ async function cityListRun(ctx) {
   }
 }
 
-/** Opens a customer from the customer tab: ms from the tap until the region names show, and the longest task between. */
+// Notes when the region table's chunk is requested and when the page first shows the names.
+const REGION_WATCH = `
+  window.__regionChunk = null;
+  window.__regionShown = null;
+  new MutationObserver(function (changes) {
+    changes.forEach(function (change) {
+      change.addedNodes.forEach(function (node) {
+        if (node.tagName === 'SCRIPT' && /\\/regionData-/.test(node.src) && window.__regionChunk === null) window.__regionChunk = performance.now();
+      });
+    });
+    if (window.__regionChunk === null || window.__regionShown !== null) return;
+    var section = document.querySelector('[data-testid="detail-section-0"]');
+    if (section && section.textContent.indexOf(${JSON.stringify(REGION_TEXT)}) >= 0) window.__regionShown = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+
+/**
+ * Opens a customer from the customer tab: ms from the request of the region table's chunk until the
+ * region names show, and the longest task in between (the page's own drawing runs beside it).
+ */
 async function regionLoadRun(ctx) {
-  const { page, close } = await slowed(ctx, `${ctx.appUrl}/`, AGENT);
+  const { page, close } = await slowed(ctx, `${ctx.appUrl}/`, AGENT, REGION_WATCH);
   try {
     await page.getByTestId('tab-Customer').click({ timeout: 60000 });
     await page.getByTestId('customer-search').fill('赵敏');
     await page.getByTestId('customer-card-C2004').waitFor({ timeout: 60000 });
     await page.waitForTimeout(1500);
-    const taps = await page.evaluate(() => window.__taps.length);
+    if (await page.evaluate(() => window.__regionChunk !== null)) throw new Error('the region table was loaded before the customer page');
     await page.getByTestId('customer-card-C2004').click();
     await page.getByTestId('detail-section-0').getByText(REGION_TEXT).waitFor({ timeout: 60000 });
-    const shown = await page.evaluate(() => performance.now());
-    const tapped = await page.evaluate((n) => window.__taps[n], taps);
-    const longest = await page.evaluate(
-      ({ from, to }) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration > from && t.start < to).map((t) => t.duration)),
-      { from: tapped, to: shown },
-    );
-    return { shown: shown - tapped, longest };
+    return await page.evaluate(() => {
+      const shown = window.__regionShown;
+      const from = window.__regionChunk;
+      const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < shown);
+      return { shown: shown - from, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+    });
   } finally {
     await close();
   }
@@ -190,7 +208,7 @@ export default {
         ['city list scroll, longest task', `${ms(longest)}   (goal ≤ ${GOAL.longTaskMs} ms) ${runsOf(city, (r) => ms(r.longest))}`],
         ['letter-bar jump, tap to header at the top', `${ms(jumpMs)}   (goal ≤ ${GOAL.jumpMs} ms) ${runsOf(city, (r) => ms(r.jump))}`],
         ['first region load, longest task', `${ms(regionTask)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.longest))}`],
-        ['first region load, tap to region names', `${ms(regionShown)}   ${runsOf(regions, (r) => ms(r.shown))}`],
+        ['first region load, table requested to names shown', `${ms(regionShown)}   ${runsOf(regions, (r) => ms(r.shown))}`],
         ['shared browser chunk, gzipped', `${chunk.toFixed(0)} kB   (this build, with the kit pages)`],
       ],
     };

@@ -1,5 +1,5 @@
 import throttle from 'lodash/throttle';
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
@@ -166,16 +166,23 @@ function activeSection(): ActiveSection {
   };
 }
 
+// Memoised, so that a change of the marked letter redraws the two entries it concerns.
+const LetterEntry = memo(function LetterEntry({ letter, index, marked, onJump }: { letter: string; index: number; marked: boolean; onJump: (index: number) => unknown }) {
+  return (
+    <Clickable testID={`letter-${letter}`} style={styles.letter} onClick={() => onJump(index)}>
+      <Text allowFontScaling={allowFontScaling} style={[styles.letterText, marked && styles.letterOn]}>
+        {getLetter(letter)}
+      </Text>
+    </Clickable>
+  );
+});
+
 function LetterBar({ sections, active, onJump }: { sections: readonly CitySection[]; active: ActiveSection; onJump: (index: number) => unknown }) {
   const marked = useSyncExternalStore(active.subscribe, active.get, active.get);
   return (
     <View pointerEvents="box-none" style={styles.letterBar}>
       {sections.map((section, index) => (
-        <Clickable key={section.letter} testID={`letter-${section.letter}`} style={styles.letter} onClick={() => onJump(index)}>
-          <Text allowFontScaling={allowFontScaling} style={[styles.letterText, index === marked && styles.letterOn]}>
-            {getLetter(section.letter)}
-          </Text>
-        </Clickable>
+        <LetterEntry key={section.letter} letter={section.letter} index={index} marked={index === marked} onJump={onJump} />
       ))}
     </View>
   );
@@ -215,10 +222,13 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
     if (found >= 0) active.set(found);
   };
 
-  const jump = (index: number) => {
-    active.set(index);
-    list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated: false });
-  };
+  const jump = useCallback(
+    (index: number) => {
+      active.set(index);
+      list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated: false });
+    },
+    [active],
+  );
 
   const renderItem = ({ item, index, section }: { item: unknown; index: number; section: SectionListData<unknown, CitySection> }) => {
     if (section.letter === 'dw') return <LocatedRow code={locatedCode} status={status} onChoose={onChoose} onRelocate={relocate} />;
