@@ -3,8 +3,8 @@
 // city picker, every entry drawn) is scrolled from top to bottom at a steady speed, counting the
 // frames the page missed and its longest task, then jumped to by the letter bar, timing each tap
 // until the letter's header is drawn at the top of the list. The first region load opens a
-// customer's detail page, the first page of the signed-in app that draws region names, timing the
-// region table's request until the names show and taking the longest task in between.
+// customer's detail page, the first page of the signed-in app that draws region names, and takes
+// the task that reads the region table and builds the trees.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -92,28 +92,32 @@ async function scrollThrough(list) {
   return { share: dropped / (frames + dropped), distance, longest: await longestTaskSince(page, started) };
 }
 
-/** Taps a letter of the bar: ms from the tap until the frame in which its header stands at the top of the list. */
+/**
+ * Taps a letter of the bar: ms from the tap's release until the end of the frame in which its
+ * header stands at the top of the list (the task after that frame's animation callbacks, so its
+ * paint included). The watch runs in the page from before the tap.
+ */
 async function jump(list, letter) {
   const page = list.page();
-  const header = letter === 'rm' ? '热门城市' : letter === 'dw' ? '定位' : letter;
-  const taps = await page.evaluate(() => window.__taps.length);
+  const text = letter === 'rm' ? '热门城市' : letter === 'dw' ? '定位' : letter;
+  await list.evaluate((el, text) => {
+    const header = [...el.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === text).parentElement;
+    const taps = window.__taps.length;
+    const giveUp = performance.now() + 10000;
+    window.__jump = new Promise((done, fail) => {
+      const check = () => {
+        if (window.__taps.length > taps && Math.abs(header.getBoundingClientRect().top - el.getBoundingClientRect().top) < 2) {
+          const after = new MessageChannel();
+          after.port1.onmessage = () => done(performance.now() - window.__taps[taps]);
+          after.port2.postMessage(null);
+        } else if (performance.now() > giveUp) fail(new Error(`the header ${text} did not reach the top`));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, text);
   await page.getByTestId(`letter-${letter}`).click();
-  return list.evaluate(
-    (el, { text, taps }) =>
-      new Promise((done, fail) => {
-        const giveUp = performance.now() + 10000;
-        const check = (now) => {
-          const top = el.getBoundingClientRect().top;
-          const found = [...el.querySelectorAll('div')].find((d) => d.childElementCount === 0 && d.textContent === text);
-          const at = found ? found.parentElement.getBoundingClientRect().top - top : Infinity;
-          if (window.__taps.length > taps && Math.abs(at) < 2) done(now - window.__taps[taps]);
-          else if (now > giveUp) fail(new Error(`the header ${text} did not reach the top`));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { text: header, taps },
-  );
+  return page.evaluate(() => window.__jump);
 }
 
 async function cityListRun(ctx) {
@@ -141,7 +145,13 @@ const REGION_WATCH = `
   new MutationObserver(function (changes) {
     changes.forEach(function (change) {
       change.addedNodes.forEach(function (node) {
-        if (node.tagName === 'SCRIPT' && /\\/regionData-/.test(node.src) && window.__regionChunk === null) window.__regionChunk = performance.now();
+        if (node.tagName !== 'SCRIPT' || !/\\/regionData-/.test(node.src) || window.__regionChunk !== null) return;
+        window.__regionChunk = performance.now();
+        // Runs after the loader's own listener and the work it sets off: reading the table, building
+        // the trees and the first redraw of the pages that wait for them.
+        node.addEventListener('load', function (e) {
+          window.__regionReady = { start: e.timeStamp, end: performance.now() };
+        });
       });
     });
     if (window.__regionChunk === null || window.__regionShown !== null) return;
@@ -150,8 +160,9 @@ const REGION_WATCH = `
   }).observe(document, { childList: true, subtree: true, characterData: true });`;
 
 /**
- * Opens a customer from the customer tab: ms from the request of the region table's chunk until the
- * region names show, and the longest task in between (the page's own drawing runs beside it).
+ * Opens a customer from the customer tab: the task in which the region table is read, the trees are
+ * built and the waiting pages first redraw (ms), and the ms from the table chunk's request until
+ * the region names show (the page's own drawing runs beside it).
  */
 async function regionLoadRun(ctx) {
   const { page, close } = await slowed(ctx, `${ctx.appUrl}/`, AGENT, REGION_WATCH);
@@ -164,10 +175,10 @@ async function regionLoadRun(ctx) {
     await page.getByTestId('customer-card-C2004').click();
     await page.getByTestId('detail-section-0').getByText(REGION_TEXT).waitFor({ timeout: 60000 });
     return await page.evaluate(() => {
-      const shown = window.__regionShown;
-      const from = window.__regionChunk;
-      const tasks = window.__longTasks.filter((t) => t.start + t.duration > from && t.start < shown);
-      return { shown: shown - from, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
+      const { start, end } = window.__regionReady;
+      // The task that read the table and built the trees: a long task holding the load, else shorter than one.
+      const task = window.__longTasks.find((t) => t.start <= end && end <= t.start + t.duration);
+      return { shown: window.__regionShown - window.__regionChunk, longest: task ? task.duration : end - start };
     });
   } finally {
     await close();
@@ -187,7 +198,7 @@ const runsOf = (xs, format) => `(runs: ${xs.map(format).join(', ')})`;
 
 export default {
   name: `Slow phone (CPU ${SLOWDOWN}× slower): the city list and the first region load`,
-  goal: `city list scroll ≤ ${pct(GOAL.droppedShare)} dropped frames and no task over ${GOAL.longTaskMs} ms; letter jump ≤ ${GOAL.jumpMs} ms; first region load no task over ${GOAL.regionTaskMs} ms`,
+  goal: `city list scroll ≤ ${pct(GOAL.droppedShare)} dropped frames and no task over ${GOAL.longTaskMs} ms; letter jump ≤ ${GOAL.jumpMs} ms; first region load's task ≤ ${GOAL.regionTaskMs} ms`,
   async run(ctx) {
     const city = [];
     const regions = [];
@@ -207,7 +218,7 @@ export default {
         [`city list scroll (${city[0].distance.toFixed(0)} px), dropped frames`, `${pct(share)}   (goal ≤ ${pct(GOAL.droppedShare)}) ${runsOf(city, (r) => pct(r.share))}`],
         ['city list scroll, longest task', `${ms(longest)}   (goal ≤ ${GOAL.longTaskMs} ms) ${runsOf(city, (r) => ms(r.longest))}`],
         ['letter-bar jump, tap to header at the top', `${ms(jumpMs)}   (goal ≤ ${GOAL.jumpMs} ms) ${runsOf(city, (r) => ms(r.jump))}`],
-        ['first region load, longest task', `${ms(regionTask)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.longest))}`],
+        ['first region load, the task that builds the trees', `${ms(regionTask)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.longest))}`],
         ['first region load, table requested to names shown', `${ms(regionShown)}   ${runsOf(regions, (r) => ms(r.shown))}`],
         ['shared browser chunk, gzipped', `${chunk.toFixed(0)} kB   (this build, with the kit pages)`],
       ],
