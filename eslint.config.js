@@ -30,7 +30,6 @@ module.exports = defineConfig([
           paths: [
             { name: 'lodash', message: "Import the one function from its own module: import throttle from 'lodash/throttle'." },
             { name: 'lodash-es', message: "Import the one function from its own module: import throttle from 'lodash/throttle'." },
-            { name: 'react-use', message: "Import the one hook from its own module: import useGetSet from 'react-use/lib/useGetSet'." },
             { name: '@expo/vector-icons', message: 'Draw icons with Icon (@/components/Icon), which carries only the app\'s glyphs.' },
             { name: '@expo/vector-icons/MaterialCommunityIcons', message: 'Draw icons with Icon (@/components/Icon), which carries only the app\'s glyphs.' },
             { name: 'qs', message: 'Encode queries with stringifyQuery (@/utils/queryString).' },

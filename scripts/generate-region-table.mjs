@@ -1,7 +1,10 @@
 // Writes the region table (src/pages/CommonPages/region/district.json) from the administrative
-// divisions of the devDependency china-area-data (statistics bureau codes of 2019):
-//   node scripts/generate-region-table.mjs          writes the file
-//   node scripts/generate-region-table.mjs --check  exits 1 when the file differs from a fresh run
+// divisions of the devDependency china-area-data (statistics bureau codes of 2019), and the pinyin
+// of every province and city name (src/pages/CommonPages/CityList/cityLetters.json) as the city
+// list groups and searches by it, from the devDependency pinyin-pro, so that the app carries no
+// pinyin dictionary:
+//   node scripts/generate-region-table.mjs          writes the files
+//   node scripts/generate-region-table.mjs --check  exits 1 when a file differs from a fresh run
 //
 // The backend numbers places its own way: "101", a 2-digit province number, then a 3-digit number
 // that all cities and districts of one province share. The codes the backend is known to use are
@@ -9,12 +12,15 @@
 // takes, in table order (a city before its districts). Those numbers are provisional until the
 // backend's own table replaces the file. Regenerating gives the same file.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+
+import { pinyin } from 'pinyin-pro';
 
 import { root } from './lib.mjs';
 
 const source = JSON.parse(readFileSync(join(root, 'node_modules/china-area-data/v5/data.json'), 'utf8'));
 const outFile = join(root, 'src/pages/CommonPages/region/district.json');
+const lettersFile = join(root, 'src/pages/CommonPages/CityList/cityLetters.json');
 
 /**
  * Provinces in table order with the backend's province numbers. The first twenty lead the table in
@@ -194,23 +200,42 @@ function format(table) {
   return lines.join('\n') + '\n';
 }
 
-const table = Object.fromEntries(PROVINCES.map(buildProvince));
-const text = format(table);
-if (process.argv.includes('--check')) {
-  let current = '';
-  try {
-    current = readFileSync(outFile, 'utf8');
-  } catch {
-    // A missing file differs.
+/** The whole pinyin of a name, without tones or spaces, in lower case (北京: beijing). */
+const letterOf = (label) => pinyin(label, { toneType: 'none', type: 'array' }).join('').replace(/\s+/g, '').toLowerCase();
+
+/** Every province's and city's name (what the city list can show) with its pinyin, in table order, one a line. */
+function formatLetters(table) {
+  const labels = new Set();
+  for (const province of Object.values(table)) {
+    labels.add(province.n);
+    if (!province.d) for (const [key, city] of Object.entries(province)) if (key.startsWith('c')) labels.add(city.n);
   }
-  if (current !== text) {
-    console.error('district.json differs from a fresh run of scripts/generate-region-table.mjs');
-    process.exit(1);
+  const lines = [...labels].map((label) => `  ${JSON.stringify(label)}: ${JSON.stringify(letterOf(label))}`);
+  return `{\n${lines.join(',\n')}\n}\n`;
+}
+
+const table = Object.fromEntries(PROVINCES.map(buildProvince));
+const outputs = [
+  [outFile, format(table)],
+  [lettersFile, formatLetters(table)],
+];
+if (process.argv.includes('--check')) {
+  for (const [file, text] of outputs) {
+    let current = '';
+    try {
+      current = readFileSync(file, 'utf8');
+    } catch {
+      // A missing file differs.
+    }
+    if (current !== text) {
+      console.error(`${basename(file)} differs from a fresh run of scripts/generate-region-table.mjs`);
+      process.exit(1);
+    }
   }
 } else {
-  writeFileSync(outFile, text);
+  for (const [file, text] of outputs) writeFileSync(file, text);
   const count = (province) => Object.keys(province).filter((key) => key.startsWith('c'));
-  console.log(`wrote ${outFile}: ${PROVINCES.length} provinces`);
+  console.log(`wrote ${outFile}: ${PROVINCES.length} provinces, and ${lettersFile}`);
   for (const [, province] of Object.entries(table)) {
     const below = count(province).map((key) => province[key]);
     const districts = province.d ? below.length : below.reduce((sum, city) => sum + count(city).length, 0);

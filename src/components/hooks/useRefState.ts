@@ -1,4 +1,4 @@
-import useGetSet from 'react-use/lib/useGetSet';
+import { useGetSet } from './useGetSet';
 
 /**
  * A state cell whose latest value can be read at once: [value, set, get]. `get` returns what

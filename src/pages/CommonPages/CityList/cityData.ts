@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import { PixelRatio, Platform } from 'react-native';
 
 import { pxToDp } from '@/components/styles';
@@ -6,6 +5,8 @@ import { pxToDp } from '@/components/styles';
 import { cityNoDirectRegion, findNodeById, loadRegions, regionsLoaded, type RegionNode } from '@/pages/CommonPages/region';
 import { getCurrentPosition } from '@/pages/CommonPages/region/location';
 import { locatedCityCode } from '@/pages/CommonPages/region/locatedCity';
+
+import cityLetters from './cityLetters.json';
 
 /** A city of the list: a node of `cityNoDirectRegion` with its pinyin. */
 export interface CityEntry extends RegionNode {
@@ -67,9 +68,10 @@ export interface CityData {
 
 const rowLength = (section: CitySection) => drawnLength(section.letter === 'rm' ? HOT_SECTION_HEIGHT : ROW_HEIGHT);
 
-function letterOf(label: string): string {
-  return pinyin(label, { toneType: 'none', type: 'array' }).join('').replace(/\s+/g, '').toLowerCase();
-}
+// Written with the region table by its generator, so that the app carries no pinyin dictionary.
+const LETTERS: Readonly<Record<string, string>> = cityLetters;
+
+const letterOf = (label: string): string => LETTERS[label] ?? '';
 
 export function calculateLayouts(sections: readonly CitySection[]): { layouts: LayoutEntry[] } {
   const layouts: LayoutEntry[] = [];
@@ -114,8 +116,8 @@ function buildCityData(): CityData {
 let built: CityData | undefined;
 
 /**
- * The city list's data, built once the region trees are in place (the pinyin of each city is
- * worked out then, once); before that, empty lists that are not kept.
+ * The city list's data, built once the region trees are in place; before that, empty lists that
+ * are not kept.
  */
 export function cityData(): CityData {
   if (!regionsLoaded()) return { DATA_SOURCE: [], SECTION_DATA: [], layouts: [] };

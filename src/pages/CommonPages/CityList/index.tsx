@@ -1,5 +1,5 @@
 import throttle from 'lodash/throttle';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { SectionList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type SectionListData } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
@@ -138,14 +138,63 @@ export function CityList() {
   );
 }
 
+/**
+ * The section the letter bar marks. Kept outside the page's state so that a change redraws the
+ * letter bar alone: the list holds every city, and drawing it again at each change of the letter
+ * stalled the scrolling and the jumps.
+ */
+interface ActiveSection {
+  get: () => number;
+  set: (index: number) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function activeSection(): ActiveSection {
+  let current = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(index) {
+      if (index === current) return;
+      current = index;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// Memoised, so that a change of the marked letter redraws the two entries it concerns.
+const LetterEntry = memo(function LetterEntry({ letter, index, marked, onJump }: { letter: string; index: number; marked: boolean; onJump: (index: number) => unknown }) {
+  return (
+    <Clickable testID={`letter-${letter}`} style={styles.letter} onClick={() => onJump(index)}>
+      <Text allowFontScaling={allowFontScaling} style={[styles.letterText, marked && styles.letterOn]}>
+        {getLetter(letter)}
+      </Text>
+    </Clickable>
+  );
+});
+
+function LetterBar({ sections, active, onJump }: { sections: readonly CitySection[]; active: ActiveSection; onJump: (index: number) => unknown }) {
+  const marked = useSyncExternalStore(active.subscribe, active.get, active.get);
+  return (
+    <View pointerEvents="box-none" style={styles.letterBar}>
+      {sections.map((section, index) => (
+        <LetterEntry key={section.letter} letter={section.letter} index={index} marked={index === marked} onJump={onJump} />
+      ))}
+    </View>
+  );
+}
+
 function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
   const { SECTION_DATA, layouts } = cityData();
   const stored = useAppSelector((state) => state.storage.location);
   const locatedCode = useMemo(() => cityCodeOfLocation(stored), [stored]);
   const { status, openLocation } = useLocationStatus();
   const list = useRef<SectionList<unknown, CitySection>>(null);
-  const [active, setActive] = useState(0);
-  const activeRef = useRef(0);
+  const [active] = useState(activeSection);
   const [drawn, setDrawn] = useState(FIRST_DRAW);
 
   useEffect(() => {
@@ -170,17 +219,16 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const found = sectionAt(event.nativeEvent.contentOffset.y, SECTION_DATA);
-    if (found >= 0 && found !== activeRef.current) {
-      activeRef.current = found;
-      setActive(found);
-    }
+    if (found >= 0) active.set(found);
   };
 
-  const jump = (index: number) => {
-    activeRef.current = index;
-    setActive(index);
-    list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated: false });
-  };
+  const jump = useCallback(
+    (index: number) => {
+      active.set(index);
+      list.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, viewPosition: 0, animated: false });
+    },
+    [active],
+  );
 
   const renderItem = ({ item, index, section }: { item: unknown; index: number; section: SectionListData<unknown, CitySection> }) => {
     if (section.letter === 'dw') return <LocatedRow code={locatedCode} status={status} onChoose={onChoose} onRelocate={relocate} />;
@@ -222,17 +270,12 @@ function CityListBody({ onChoose }: { onChoose: (code: string) => unknown }) {
           scrollEventThrottle={THROTTLE_MS}
           initialNumToRender={drawn}
           windowSize={drawn}
+          // Once every entry is drawn, the list's window takes them all in one step: growing it by
+          // the default batch of 10 at each scroll event redrew every row at each step.
+          maxToRenderPerBatch={drawn === FULL_DRAW ? FULL_DRAW : undefined}
           onScrollToIndexFailed={({ index }) => list.current?.getScrollResponder()?.scrollTo({ y: layouts[index]?.offset ?? 0, animated: false })}
         />
-        <View pointerEvents="box-none" style={styles.letterBar}>
-          {SECTION_DATA.map((section, index) => (
-            <Clickable key={section.letter} testID={`letter-${section.letter}`} style={styles.letter} onClick={() => jump(index)}>
-              <Text allowFontScaling={allowFontScaling} style={[styles.letterText, index === active && styles.letterOn]}>
-                {getLetter(section.letter)}
-              </Text>
-            </Clickable>
-          ))}
-        </View>
+        <LetterBar sections={SECTION_DATA} active={active} onJump={jump} />
         <Search onSelect={onChoose} />
       </View>
     </View>

@@ -1,5 +1,3 @@
-import cloneDeep from 'lodash/cloneDeep';
-
 import { strictWalk, type IndexedPlace, type RegionTreeIndex } from './regionIndex';
 import { UNLIMITED_VALUE, type RegionNode, type RegionTable, type RegionTableEntry } from './types';
 
@@ -8,60 +6,75 @@ import { UNLIMITED_VALUE, type RegionNode, type RegionTable, type RegionTableEnt
 export type RegionTreeName = 'region' | 'city' | 'regionSearch' | 'citySearch' | 'provinceAndCity' | 'regionAndCity' | 'cityNoDirectRegion';
 
 export interface BuiltRegionTrees {
+  /** Each tree's nodes are its own and frozen (`cityNoDirectRegion` shares `city`'s city lists). */
   trees: Record<RegionTreeName, RegionNode[]>;
-  indexes: Map<RegionNode[], RegionTreeIndex>;
+  /** Makes the index of one of them; each is made on the first lookup in its tree. */
+  createIndex: (tree: readonly RegionNode[]) => RegionTreeIndex | undefined;
 }
+
 const entriesOf = (entry: RegionTableEntry | RegionTable) =>
   Object.entries(entry).filter((pair): pair is [`c${string}`, RegionTableEntry] => pair[0].startsWith('c') && pair[1] !== null && typeof pair[1] === 'object');
 
-const leaf = (key: string, entry: RegionTableEntry): RegionNode => ({ label: entry.n, value: key.slice(1) });
+/** The table read once: each province with its child rows, each city with its districts. */
+interface Place {
+  label: string;
+  value: string;
+  direct: boolean;
+  below: { label: string; value: string; below: { label: string; value: string }[] | undefined }[];
+}
 
-function buildRegion(table: RegionTable): RegionNode[] {
+function readTable(table: RegionTable): Place[] {
   return entriesOf(table).map(([key, entry]) => {
     const direct = entry.d === 1;
-    const node: RegionNode = { label: entry.n, value: key.slice(1), direct, children: [] };
-    for (const [childKey, child] of entriesOf(entry)) {
-      if (direct) {
-        if (typeof child.n === 'string') node.children!.push(leaf(childKey, child));
-      } else {
-        node.children!.push({ ...leaf(childKey, child), children: entriesOf(child).map(([k, e]) => leaf(k, e)) });
-      }
-    }
-    return node;
+    const below = direct
+      ? entriesOf(entry)
+          .filter(([, child]) => typeof child.n === 'string')
+          .map(([childKey, child]) => ({ label: child.n, value: childKey.slice(1), below: undefined }))
+      : entriesOf(entry).map(([childKey, child]) => ({
+          label: child.n,
+          value: childKey.slice(1),
+          below: entriesOf(child).map(([k, e]) => ({ label: e.n, value: k.slice(1) })),
+        }));
+    return { label: entry.n, value: key.slice(1), direct, below };
   });
 }
 
-const unlimited = (owner: RegionNode): RegionNode => ({ label: '不限', value: UNLIMITED_VALUE, pId: owner.value });
-const hasChildren = (node: RegionNode) => Array.isArray(node.children) && node.children.length > 0;
+const freeze = Object.freeze as <T>(value: T) => T;
+const leaf = (label: string, value: string): RegionNode => freeze({ label, value });
+const node = (label: string, value: string, children: RegionNode[]): RegionNode => freeze({ label, value, children: freeze(children) });
+const unlimited = (owner: string): RegionNode => freeze({ label: '不限', value: UNLIMITED_VALUE, pId: owner });
 
-/** Heads every list whose members are all leaves with a "不限"; changes the nodes it is given. */
-function addAreaBuxian(list: RegionNode[]): RegionNode[] {
-  for (const node of list) {
-    if (!Array.isArray(node.children)) continue;
-    if (!node.children.some(hasChildren)) node.children.unshift(unlimited(node));
-    addAreaBuxian(node.children);
-  }
-  return list;
+/**
+ * How a tree is cut from the table: `cities` stops it at the second level; `singleCityLeaf` makes
+ * a province of one member a leaf (checked before any "不限"); `unlimited` heads with a "不限" every
+ * list ('every') or every list whose members are all leaves ('leaves').
+ */
+interface Shape {
+  cities?: boolean;
+  singleCityLeaf?: boolean;
+  unlimited?: 'every' | 'leaves';
 }
 
-/** Heads every list below the given one, empty lists included, with a "不限"; changes the nodes it is given. */
-function addBuxian(list: RegionNode[]): RegionNode[] {
-  for (const node of list) {
-    if (!Array.isArray(node.children)) continue;
-    node.children.unshift(unlimited(node));
-    addBuxian(node.children);
-  }
-  return list;
-}
-
-/** Cuts the tree below the second level; a province left with one city becomes a leaf. Changes the nodes it is given. */
-function getClearCity(list: RegionNode[]): RegionNode[] {
-  for (const node of list) {
-    if (!Array.isArray(node.children) || node.children.length === 0) continue;
-    for (const child of node.children) delete child.children;
-    if (node.children.length === 1) node.children = [];
-  }
-  return list;
+function buildTree(places: readonly Place[], { cities = false, singleCityLeaf = false, unlimited: heads }: Shape): RegionNode[] {
+  const headed = (owner: string, list: RegionNode[], allLeaves: boolean) =>
+    heads === 'every' || (heads === 'leaves' && allLeaves) ? [unlimited(owner), ...list] : list;
+  return freeze(
+    places.map((place) => {
+      let members: RegionNode[];
+      let allLeaves = true;
+      if (cities || place.direct) {
+        members = place.below.map((row) => leaf(row.label, row.value));
+        if (singleCityLeaf && members.length === 1) members = [];
+      } else {
+        members = place.below.map((row) => {
+          const districts = (row.below ?? []).map((d) => leaf(d.label, d.value));
+          if (districts.length > 0) allLeaves = false;
+          return node(row.label, row.value, headed(row.value, districts, true));
+        });
+      }
+      return freeze({ label: place.label, value: place.value, direct: place.direct, children: freeze(headed(place.value, members, allLeaves)) });
+    }),
+  );
 }
 
 // A value text that a number turns back into, so a number and its text meet under one key.
@@ -96,26 +109,18 @@ export function createRegionIndex(tree: readonly RegionNode[]): RegionTreeIndex 
   return { first, strict };
 }
 
-/** Every tree of the table, each a list of its own nodes (`cityNoDirectRegion` shares `city`'s city lists), with their indexes. */
+/** Every tree of the table, each built from the table at once (no copies of another tree), frozen. */
 export function buildRegionTrees(table: RegionTable): BuiltRegionTrees {
-  const region = buildRegion(table);
-  const city = getClearCity(cloneDeep(region));
+  const places = readTable(table);
+  const city = buildTree(places, { cities: true, singleCityLeaf: true });
   const trees: Record<RegionTreeName, RegionNode[]> = {
-    region,
-    regionAndCity: addAreaBuxian(cloneDeep(region)),
-    regionSearch: addBuxian(cloneDeep(region)),
-    citySearch: addBuxian(getClearCity(cloneDeep(region))),
-    provinceAndCity: cloneDeep(region).map((province) => {
-      for (const child of province.children ?? []) delete child.children;
-      return province;
-    }),
+    region: buildTree(places, {}),
+    regionAndCity: buildTree(places, { unlimited: 'leaves' }),
+    regionSearch: buildTree(places, { unlimited: 'every' }),
+    citySearch: buildTree(places, { cities: true, singleCityLeaf: true, unlimited: 'every' }),
+    provinceAndCity: buildTree(places, { cities: true }),
     city,
-    cityNoDirectRegion: city.map((province) => ({ ...province, children: province.direct ? [] : province.children })),
+    cityNoDirectRegion: freeze(city.map((province) => freeze({ ...province, children: province.direct ? freeze([]) : province.children }))),
   };
-  const indexes = new Map<RegionNode[], RegionTreeIndex>();
-  for (const tree of Object.values(trees)) {
-    const index = createRegionIndex(tree);
-    if (index) indexes.set(tree, index);
-  }
-  return { trees, indexes };
+  return { trees, createIndex: createRegionIndex };
 }

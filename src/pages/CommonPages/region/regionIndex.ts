@@ -13,7 +13,7 @@ export interface RegionTreeIndex {
   strict: ReadonlyMap<string, RegionNode>;
 }
 
-const indexes = new WeakMap<readonly RegionNode[], RegionTreeIndex>();
+const indexes = new WeakMap<readonly RegionNode[], RegionTreeIndex | (() => RegionTreeIndex | undefined)>();
 
 /**
  * The key under which a value finds a node loosely. Indexed trees hold canonical integer texts
@@ -44,11 +44,20 @@ export function strictWalk(tree: readonly RegionNode[] | undefined, value: unkno
   return found;
 }
 
-/** Registers the index of a tree that is never changed again. */
-export function registerRegionIndex(tree: readonly RegionNode[], index: RegionTreeIndex): void {
+/**
+ * Registers the index of a tree that is never changed again, or the function that makes it, which
+ * runs on the first lookup in that tree (so a page pays only for the trees it looks in).
+ */
+export function registerRegionIndex(tree: readonly RegionNode[], index: RegionTreeIndex | (() => RegionTreeIndex | undefined)): void {
   indexes.set(tree, index);
 }
 
 export function indexOf(tree: unknown): RegionTreeIndex | undefined {
-  return Array.isArray(tree) ? indexes.get(tree) : undefined;
+  if (!Array.isArray(tree)) return undefined;
+  const entry = indexes.get(tree);
+  if (typeof entry !== 'function') return entry;
+  const made = entry();
+  if (made) indexes.set(tree, made);
+  else indexes.delete(tree);
+  return made;
 }

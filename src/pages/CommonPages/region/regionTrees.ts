@@ -47,10 +47,10 @@ export function installRegions({ table, built }: RegionData): void {
   deepFreeze(district);
   for (const name of Object.keys(regionTrees) as (keyof typeof regionTrees)[]) {
     const tree = regionTrees[name];
+    // The built nodes are frozen already, so this freezes the list alone.
     tree.push(...built.trees[name]);
     deepFreeze(tree);
-    const index = built.indexes.get(built.trees[name]);
-    if (index) registerRegionIndex(tree, index);
+    registerRegionIndex(tree, () => built.createIndex(tree));
   }
   for (const listener of [...listeners]) listener();
 }
