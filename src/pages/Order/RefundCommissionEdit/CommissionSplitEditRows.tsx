@@ -67,12 +67,14 @@ export function CommissionSplitEditRows({ list, onEdit, onDelete, onChange, onSu
                 %
               </Text>
             </View>
-            {/* A plain cell: only a touch on the cell itself, not on its input or glyphs, opens the share's form. */}
-            <View
+            {/* Only a touch on the cell itself, not on its input or glyphs, opens the share's form; the
+                cell is no element of its own to a screen reader, its input and glyph are. */}
+            <Clickable
               testID={`split-money-cell-${key}`}
               style={styles.money}
-              onStartShouldSetResponder={(event) => !isRole(row, 0) && event.target === event.currentTarget}
-              onResponderRelease={() => onEdit(row)}
+              accessible={false}
+              opacity={false}
+              onClick={isRole(row, 0) ? undefined : (event) => (event.target === event.currentTarget ? onEdit(row) : undefined)}
             >
               <TextInput
                 testID={`split-money-${key}`}
@@ -99,7 +101,7 @@ export function CommissionSplitEditRows({ list, onEdit, onDelete, onChange, onSu
               ) : (
                 <View style={styles.noMark} />
               )}
-            </View>
+            </Clickable>
           </View>
         );
       })}
