@@ -125,6 +125,37 @@ it('cancels an order after 确定 and reloads page 1 with the current search', a
   expect(within(screen.getByTestId('order-card-O1')).getByText('订单关闭')).toBeTruthy();
 });
 
+it('cancels a refund behind the gate and 确定, then reloads page 1 with the current search', async () => {
+  await open();
+  api.answer('GET/order/agent/cancelRefund/O3', () => {
+    orders[2] = { ...orders[2], status: 'PAY_SUCCESS' };
+    return { code: 200, result: null };
+  });
+  fireEvent.changeText(screen.getByPlaceholderText('输入客户姓名'), '赵');
+  await press(within(screen.getByTestId('order-card-O3')).getByText('取消退款'));
+  await settle();
+  expect(screen.getByText('是否确定要取消退款？')).toBeTruthy();
+  await press(screen.getByText('确定'));
+  await settle();
+  expect(api.sent('GET/order/agent/cancelRefund/O3')).toHaveLength(1);
+  expect(toast).toHaveBeenCalledWith('取消退款成功');
+  expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', customerName: '赵' });
+  expect(within(screen.getByTestId('order-card-O3')).getByText('支付成功')).toBeTruthy();
+});
+
+it.each([
+  ['with a platform package: the signing page of the order', 1, { name: 'Webview', params: { title: '签署合同', url: 'https://h5.zorvani.example/contract-sign?orderId=O1' } }],
+  ['without one: the package page, and no signing page', 0, { name: 'BuyPlatformPackage' }],
+])('签署合同 %s', async (_, packageStatus, shown) => {
+  orders[0] = { ...orders[0], signUrl: 'https://h5.zorvani.example/contract-sign?orderId=O1' };
+  store.dispatch(actions.storage.setItem({ key: 'platformPackageStatus', value: packageStatus }));
+  await open();
+  await press(within(screen.getByTestId('order-card-O1')).getByText('签署合同'));
+  await settle();
+  expect(navigationRef.getCurrentRoute()).toMatchObject(shown);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).not.toContain(packageStatus ? 'BuyPlatformPackage' : 'Webview');
+});
+
 it("collects on an own order with its loaded detail, and stays when that load fails", async () => {
   await open();
   api.answer('GET/order/agent/queryById/O1', { code: 500, message: '服务繁忙' });
