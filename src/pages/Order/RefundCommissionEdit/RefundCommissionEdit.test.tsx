@@ -133,10 +133,9 @@ describe('the split editing', () => {
 
   it('a double tap on a money cell opens the share form once, with the share as the page holds it', async () => {
     await open();
-    const onTheCell = { target: 'cell', currentTarget: 'cell' };
     const cell = screen.getByTestId('split-money-cell-8403');
-    fireEvent.press(cell, onTheCell);
-    fireEvent.press(cell, onTheCell);
+    fireEvent.press(cell);
+    fireEvent.press(cell);
     await flush(50);
     expect(navigationRef.getRootState()!.routes.filter((r) => r.name === 'RefundCommissionForm')).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
