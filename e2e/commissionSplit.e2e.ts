@@ -89,7 +89,8 @@ test('the money cell opens the share form, whose save the split then shows', asy
   // The cell's own edge, beside its input: the input itself only takes the typing.
   await page.getByTestId('split-money-8403').click();
   expect(await page.getByText('分佣经纪人', { exact: true }).count()).toBe(0);
-  await page.getByTestId('split-money-cell-8403').click({ position: { x: 2, y: 4 } });
+  // A double tap opens one form: its save goes back to the split, not to a second form.
+  await page.getByTestId('split-money-cell-8403').dblclick({ position: { x: 2, y: 4 } });
   await page.getByText('分佣经纪人', { exact: true }).waitFor();
   await settle(() => value(page, 'share-per'), '15');
   await page.getByTestId('share-per').fill('10');

@@ -72,6 +72,48 @@ test('an order for a customer picked through the picker is made once, however fa
   expect(await page.getByTestId('create-order').count()).toBe(0);
 });
 
+test('a package price of twelve digits and more stays inside its card, and the page no wider than the screen', async () => {
+  const big = (id: string, price: number) => ({ id, packageName: id, servicePeriod: 12, datingServiceCount: 24, datingServiceTotalPrice: price * 10, datingServiceDiscountedTotalPrice: price });
+  h.fault({
+    op: 'GET/serviceProgress/servicePackageList',
+    code: 200,
+    result: {
+      servicePackageVoList: [big('S91', 123456789012), big('S92', 98765432109876), big('S93', 500)],
+      imageImprovementUnitPrice: 300,
+      singlePartyUnitPrice: 200,
+      emotionalCounselingUnitPrice: 500,
+    },
+  });
+  const page = await openOrderDesk();
+  await page.getByTestId('order-create').click();
+  await page.getByTestId('dating-service-search').fill('王芳');
+  await page.getByTestId('my-customer-list').getByText('王芳', { exact: true }).click();
+  await page.getByTestId('dating-service-confirm').click();
+  await page.getByTestId('order-total-charged').getByText('￥123,456,789,012').waitFor();
+  await page.getByTestId('package-S92').click();
+  await page.getByTestId('order-total-charged').getByText('￥98,765,432,109,876').waitFor();
+  await snap(page, 'create-order-large');
+
+  const overflow = await page.evaluate(() => {
+    const out: string[] = [];
+    const within = (inner: Element, outer: Element, name: string) => {
+      const a = inner.getBoundingClientRect();
+      const b = outer.getBoundingClientRect();
+      if (a.left < b.left - 0.5 || a.right > b.right + 0.5) out.push(`${name}: ${a.left}–${a.right} outside ${b.left}–${b.right}`);
+    };
+    if (document.documentElement.scrollWidth > window.innerWidth) out.push(`page ${document.documentElement.scrollWidth} > ${window.innerWidth}`);
+    for (const card of Array.from(document.querySelectorAll('[data-testid^="package-S9"]'))) {
+      for (const text of Array.from(card.querySelectorAll('div[dir="auto"]'))) within(text, card, `${card.getAttribute('data-testid')} "${text.textContent}"`);
+      within(card, document.documentElement, card.getAttribute('data-testid')!);
+    }
+    const total = document.querySelector('[data-testid="order-total"]')!;
+    for (const text of Array.from(total.querySelectorAll('div[dir="auto"]'))) within(text, total, `total "${text.textContent}"`);
+    within(document.querySelector('[data-testid="create-order"]')!, document.documentElement, 'create-order');
+    return out;
+  });
+  expect(overflow).toEqual([]);
+});
+
 test('a refund application from the order details moves the order to 退款中; a refusal keeps what was entered', async () => {
   const page = await openOrderDesk();
   await page.getByPlaceholder('输入客户姓名').fill('陈磊');

@@ -114,6 +114,21 @@ test('from an order, a QR code for the amount is drawn; a failed request toasts 
   await page.getByTestId('collection-qr-card').getByText('支付金额：￥100.5').waitFor();
 });
 
+test('a QR code whose amount is edited while it is asked for shows the amount it was asked for', async () => {
+  const page = await collectForOrder();
+  const money = page.getByTestId('collection-money');
+  await money.fill('100');
+  h.fault({ op: QR_IN, delay: 1500 });
+  await page.getByTestId('collection-qr-submit').click();
+  await money.fill('200');
+  await page.getByTestId('collection-qr-code').locator('svg').waitFor();
+  await page.getByTestId('collection-qr-card').getByText('支付金额：￥100').waitFor();
+  expect(await page.getByTestId('collection-qr-card').getByText('支付金额：￥200').count()).toBe(0);
+  expect(await money.inputValue()).toBe('200');
+  expect(h.requests(QR_IN).map((r) => r.body)).toEqual([{ orderId: 'O3001', money: '100' }]);
+  expect(await decodeShownQr(page)).toMatch(/&amount=100$/);
+});
+
 test('linking an unrelated payment: it shows under the order and leaves the unrelated list', async () => {
   const page = await collectForOrder();
   await page.getByTestId('collection-mode-d').click();

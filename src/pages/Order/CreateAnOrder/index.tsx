@@ -153,10 +153,12 @@ export function CreateAnOrder() {
       <View style={[styles.footer, FOOTER_SHADOW]}>
         <View testID="order-total" style={styles.total}>
           {totals ? (
-            <>
+            // One run of text, so that long totals wrap beside the button instead of pushing it off the screen.
+            <Text allowFontScaling={allowFontScaling} style={styles.totalText}>
               <Text testID="order-total-charged" allowFontScaling={allowFontScaling} style={styles.charged}>{`￥${deformationFormatMoney(totals.charged)}`}</Text>
+              {' '}
               <Text testID="order-total-list" allowFontScaling={allowFontScaling} style={styles.listTotal}>{`￥${deformationFormatMoney(totals.list)}`}</Text>
-            </>
+            </Text>
           ) : null}
         </View>
         <Button testID="create-order" text="立即创建" width={240} onClick={onCreate} />
@@ -185,10 +187,11 @@ const styles = createStyle({
     backgroundColor: color.white,
     alignItems: 'center',
   },
-  period: { fontSize: 26, color: color.black },
-  price: { marginTop: 8, fontSize: 40, fontWeight: 'bold', color: color.black },
-  listPrice: { marginTop: 4, fontSize: 22, color: '#CC8D35', textDecorationLine: 'line-through' },
-  count: { marginTop: 8, fontSize: 22, color: color.black },
+  // The card's width is the texts' own: a figure too long for one line wraps inside the card.
+  period: { alignSelf: 'stretch', textAlign: 'center', fontSize: 26, color: color.black },
+  price: { alignSelf: 'stretch', textAlign: 'center', marginTop: 8, fontSize: 40, fontWeight: 'bold', color: color.black },
+  listPrice: { alignSelf: 'stretch', textAlign: 'center', marginTop: 4, fontSize: 22, color: '#CC8D35', textDecorationLine: 'line-through' },
+  count: { alignSelf: 'stretch', textAlign: 'center', marginTop: 8, fontSize: 22, color: color.black },
   addOn: { marginBottom: 20, padding: 24, borderRadius: 16, borderWidth: 1, borderColor: color.borderColor },
   addOnRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   addOnSecond: { marginTop: 16 },
@@ -202,7 +205,8 @@ const styles = createStyle({
     paddingHorizontal: 32,
     backgroundColor: color.white,
   },
-  total: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  total: { flex: 1, marginRight: 16 },
+  totalText: { fontSize: 24 },
   charged: { fontSize: 44, fontWeight: 'bold', color: color.black },
-  listTotal: { marginLeft: 12, fontSize: 24, color: color.black45, textDecorationLine: 'line-through' },
+  listTotal: { fontSize: 24, color: color.black45, textDecorationLine: 'line-through' },
 });

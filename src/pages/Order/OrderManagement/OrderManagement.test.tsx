@@ -111,18 +111,38 @@ it('keeps the typed search on a chip press, sends no status for 全部, and open
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'OrderDetails', params: { orderId: 'O1' } });
 });
 
-it('cancels an order after 确定 and reloads page 1 with the current search', async () => {
+it.each([
+  ['取消订单', 'O1', '王', '是否确定要取消订单？', 'GET/order/agent/cancelOrder/O1', '取消订单成功', '订单关闭'],
+  ['取消退款', 'O3', '赵', '是否确定要取消退款？', 'GET/order/agent/cancelRefund/O3', '取消退款成功', '支付成功'],
+])('%s on %s asks first, then reloads page 1 with the current search', async (action, id, search, question, key, done, status) => {
   await open();
-  fireEvent.changeText(screen.getByPlaceholderText('输入客户姓名'), '王');
-  await press(within(screen.getByTestId('order-card-O1')).getByText('取消订单'));
+  api.answer('GET/order/agent/cancelRefund/O3', () => {
+    orders[2] = { ...orders[2], status: 'PAY_SUCCESS' };
+    return { code: 200, result: null };
+  });
+  fireEvent.changeText(screen.getByPlaceholderText('输入客户姓名'), search);
+  await press(within(screen.getByTestId(`order-card-${id}`)).getByText(action));
   await settle();
-  expect(screen.getByText('是否确定要取消订单？')).toBeTruthy();
+  expect(screen.getByText(question)).toBeTruthy();
   await press(screen.getByText('确定'));
   await settle();
-  expect(api.sent('GET/order/agent/cancelOrder/O1')).toHaveLength(1);
-  expect(toast).toHaveBeenCalledWith('取消订单成功');
-  expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', customerName: '王' });
-  expect(within(screen.getByTestId('order-card-O1')).getByText('订单关闭')).toBeTruthy();
+  expect(api.sent(key)).toHaveLength(1);
+  expect(toast).toHaveBeenCalledWith(done);
+  expect(listQueries().at(-1)).toEqual({ size: '10', current: '1', customerName: search });
+  expect(within(screen.getByTestId(`order-card-${id}`)).getByText(status)).toBeTruthy();
+});
+
+it.each([
+  ['with a platform package: the signing page of the order', 1, { name: 'Webview', params: { title: '签署合同', url: 'https://h5.zorvani.example/contract-sign?orderId=O1' } }],
+  ['without one: the package page, and no signing page', 0, { name: 'BuyPlatformPackage' }],
+])('签署合同 %s', async (_, packageStatus, shown) => {
+  orders[0] = { ...orders[0], signUrl: 'https://h5.zorvani.example/contract-sign?orderId=O1' };
+  store.dispatch(actions.storage.setItem({ key: 'platformPackageStatus', value: packageStatus }));
+  await open();
+  await press(within(screen.getByTestId('order-card-O1')).getByText('签署合同'));
+  await settle();
+  expect(navigationRef.getCurrentRoute()).toMatchObject(shown);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).not.toContain(packageStatus ? 'BuyPlatformPackage' : 'Webview');
 });
 
 it("collects on an own order with its loaded detail, and stays when that load fails", async () => {

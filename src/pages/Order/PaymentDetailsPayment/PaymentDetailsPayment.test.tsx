@@ -164,6 +164,99 @@ it('copies the transfer account, and a POS report for an order replaces the page
   expect(navigationRef.getRootState()!.routes.map((r) => r.name)).not.toContain('PaymentDetailsPayment');
 });
 
+describe('while a request is out', () => {
+  const QR = 'POST/finance/qr/outOrder';
+  const pick = (customerId: string, name: string) =>
+    jest.spyOn(datingServiceSelect, 'show').mockImplementationOnce(async (params) => {
+      params?.onChange?.({ customerId, name });
+      return { customerId, name };
+    });
+  /** The next reply of the key waits until the test lets it go. */
+  const holdReply = (key: string) => {
+    let release!: () => void;
+    api.answer(key, ({ body }) => new Promise((resolve) => (release = () => resolve({ code: 200, result: `qr:${(body as { money: string }).money}` }))));
+    return () => act(async () => release());
+  };
+  const card = () => within(screen.getByTestId('collection-qr-card'));
+
+  async function askQr() {
+    await open();
+    pick('C2005', '孙浩');
+    await press(screen.getByTestId('collection-customer'));
+    const release = holdReply(QR);
+    fireEvent.changeText(screen.getByTestId('collection-money'), '100');
+    await press(screen.getByTestId('collection-qr-submit'));
+    return release;
+  }
+
+  it.each([
+    ['the amount is changed', () => fireEvent.changeText(screen.getByTestId('collection-money'), '200')],
+    ['the mode goes to 对公转账 and back', async () => {
+      await press(screen.getByTestId('collection-mode-b'));
+      await press(screen.getByTestId('collection-mode-a'));
+    }],
+    ['another customer is picked', async () => {
+      // Past the field's hold after its first press (the request's own timer keeps running).
+      await act(async () => jest.advanceTimersByTime(400));
+      pick('C2009', '莫嘉欣');
+      await press(screen.getByTestId('collection-customer'));
+      expect(within(screen.getByTestId('collection-customer')).getByText('莫嘉欣')).toBeTruthy();
+    }],
+  ])('the QR card shows the amount and customer the code was asked for when %s', async (_, meanwhile) => {
+    const release = await askQr();
+    await meanwhile();
+    await release();
+    await settle();
+    expect(card().getByText('支付金额：￥100')).toBeTruthy();
+    expect(card().getByText('会员ID：C2005')).toBeTruthy();
+  });
+
+  it('确定 stays held across a round trip of modes, so the code asked for is the one shown', async () => {
+    const release = await askQr();
+    await press(screen.getByTestId('collection-mode-b'));
+    await press(screen.getByTestId('collection-mode-a'));
+    fireEvent.changeText(screen.getByTestId('collection-money'), '300');
+    await press(screen.getByTestId('collection-qr-submit'));
+    expect(screen.getByTestId('collection-qr-submit-spinner')).toBeTruthy();
+    await release();
+    await settle();
+    expect(api.sent(QR).map((r) => r.body)).toEqual([{ userId: 'C2005', money: '100' }]);
+    expect(card().getByText('支付金额：￥100')).toBeTruthy();
+  });
+});
+
+it('a POS report without an order is sent once: its digits are cleared and the customer stays', async () => {
+  await open();
+  api.answer('POST/finance/pos/outOrder', { code: 200, result: null });
+  jest.spyOn(datingServiceSelect, 'show').mockImplementationOnce(async (params) => {
+    params?.onChange?.({ customerId: 'C2005', name: '孙浩' });
+    return { customerId: 'C2005', name: '孙浩' };
+  });
+  await press(screen.getByTestId('collection-customer'));
+  await press(screen.getByTestId('collection-mode-c'));
+  fireEvent.changeText(screen.getByTestId('collection-payno'), '654321');
+  await collect('collection-pos-submit');
+  expect(toasts()).toEqual(['提交成功']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PaymentDetailsPayment');
+  expect(screen.getByTestId('collection-payno').props.value).toBe('');
+  expect(within(screen.getByTestId('collection-customer')).getByText('孙浩')).toBeTruthy();
+
+  await collect('collection-pos-submit');
+  expect(toasts()).toEqual(['提交成功', '请输入商户订单号']);
+  expect(api.sent('POST/finance/pos/outOrder').map((r) => r.body)).toEqual([{ userId: 'C2005', payNoLastSix: '654321' }]);
+});
+
+it('a transfer account without an account number shows nothing below the button', async () => {
+  await open(ORDER);
+  api.answer('POST/finance/bank/inOrder', { code: 200, result: { receiveName: '杭州佐尔瓦尼', bankName: '招商银行', receiveAccountNo: '' } });
+  await press(screen.getByTestId('collection-mode-b'));
+  fireEvent.changeText(screen.getByTestId('collection-money'), '300');
+  await collect('collection-bank-submit');
+  expect(api.sent('POST/finance/bank/inOrder')).toHaveLength(1);
+  expect(screen.queryByTestId('collection-account')).toBeNull();
+  expect(screen.queryByText('线下汇款信息')).toBeNull();
+});
+
 describe('linking an unrelated payment', () => {
   const card = (id: string) => screen.getByTestId(`unrelated-bill-${id}`);
   const ticked = (id: string) => card(id).props.accessibilityState?.checked;

@@ -1,12 +1,12 @@
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { confirm, hideLoading, showLoading, toast } from '@/components/Feedback';
 import { Form } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
-import { Clickable } from '@/components/Clickable';
+import { Clickable, useClick } from '@/components/Clickable';
 import { useLatest } from '@/components/hooks/useLatest';
 import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
@@ -17,6 +17,7 @@ import { QrCode } from '@/components/QrCode';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import type { RootParamList } from '@/core/routes';
 import { clipboard } from '@/platform/clipboard';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import type { OrderRecord, RecordId } from '../orderRecord';
@@ -84,27 +85,54 @@ export function PaymentDetailsPayment() {
   const [searchText, setSearchText] = useState('');
   const [filtersShown, setFiltersShown] = useState(false);
 
+  // The newest request of a kind is the one whose answer shows.
+  const qrLoads = useMemo(() => latestOnly(), []);
+  const bankLoads = useMemo(() => latestOnly(), []);
+  useEffect(
+    () => () => {
+      qrLoads.cancel();
+      bankLoads.cancel();
+    },
+    [qrLoads, bankLoads],
+  );
+
+  // What the request is made with: the form's values change under it while it is out.
+  const askedValues = async (): Promise<CollectionValues> => ({ ...(await form.validateFields()) });
+
   const onGetQR = async () => {
-    const values = await form.validateFields();
-    const [result] = await sendCollection<unknown>(collectionOrder('qr', orderId, values));
+    const asked = await askedValues();
+    const current = qrLoads.begin();
+    const [result] = await sendCollection<unknown>(collectionOrder('qr', orderId, asked));
+    if (!current()) return;
     const text = toText(result);
     // A reply without a text is no code: the card keeps the last one.
-    if (text !== '') setQr({ text, money: toText(values.money), member: values.user });
+    if (text !== '') setQr({ text, money: toText(asked.money), member: asked.user });
   };
 
   const onOutOrder = async () => {
-    const values = await form.validateFields();
-    const [result] = await sendCollection<TransferAccount | null>(collectionOrder('bank', orderId, values));
-    setAccount(result && typeof result === 'object' ? result : {});
+    const asked = await askedValues();
+    const current = bankLoads.begin();
+    const [result] = await sendCollection<TransferAccount | null>(collectionOrder('bank', orderId, asked));
+    if (current()) setAccount(result && typeof result === 'object' ? result : {});
   };
 
   const onPosOutOrder = async () => {
-    const values = await form.validateFields();
-    await sendCollection(collectionOrder('pos', orderId, values));
+    const asked = await askedValues();
+    await sendCollection(collectionOrder('pos', orderId, asked));
     void toast('提交成功');
-    // Without an order the page stays, ready for the next report.
-    if (hasId(orderId) && focused.current) $.router.replace('OrderDetails', { orderId });
+    if (hasId(orderId)) {
+      if (focused.current) $.router.replace('OrderDetails', { orderId });
+      return;
+    }
+    // Without an order the page stays for the next report, which needs digits of its own.
+    if (form.getFieldsValue().payNo === asked.payNo) form.setFieldsValue({ payNo: '' });
   };
+
+  // Held by the page, not by the button: a mode's button is drawn anew after a switch of modes
+  // and would otherwise take a press while its request is still out.
+  const getQr = useClick(onGetQR, 0);
+  const outOrder = useClick(onOutOrder, 0);
+  const posOutOrder = useClick(onPosOutOrder, 0);
 
   const onClipboard = async (held: TransferAccount) => {
     try {
@@ -196,7 +224,7 @@ export function PaymentDetailsPayment() {
         <View>
           {customerField}
           {moneyField}
-          <Button testID="collection-qr-submit" text="确定" width="100%" onClick={() => onGetQR().catch(noop)} />
+          <Button testID="collection-qr-submit" text="确定" width="100%" onClick={() => getQr().catch(noop)} />
           {qr ? (
             <View testID="collection-qr-card" style={styles.qrCard}>
               <View style={styles.qrTop}>
@@ -217,7 +245,7 @@ export function PaymentDetailsPayment() {
         <View>
           {customerField}
           {moneyField}
-          <Button testID="collection-bank-submit" text="确定" width="100%" onClick={() => onOutOrder().catch(noop)} />
+          <Button testID="collection-bank-submit" text="确定" width="100%" onClick={() => outOrder().catch(noop)} />
           {account && toText(account.receiveAccountNo) !== '' ? (
             <View testID="collection-account" style={styles.account}>
               <View style={styles.accountHead}>
@@ -249,7 +277,7 @@ export function PaymentDetailsPayment() {
               <Input testID="collection-payno" placeholder="请输入商户订单号后6位" keyboardType="number-pad" maxLength={6} />
             </Form.Item>
           </FormField>
-          <Button testID="collection-pos-submit" text="确定" width="100%" onClick={() => onPosOutOrder().catch(noop)} />
+          <Button testID="collection-pos-submit" text="确定" width="100%" onClick={() => posOutOrder().catch(noop)} />
         </View>
       ) : null}
       {linking ? <UnrelatedSearchRow value={searchText} onChange={setSearchText} onSearch={onSearch} onOpenFilters={() => setFiltersShown(true)} /> : null}

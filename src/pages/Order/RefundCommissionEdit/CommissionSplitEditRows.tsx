@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { Icon } from '@/components/Icon';
@@ -67,13 +67,12 @@ export function CommissionSplitEditRows({ list, onEdit, onDelete, onChange, onSu
                 %
               </Text>
             </View>
-            {/* A plain cell: only a touch on the cell itself, not on its input or glyphs, opens the share's form. */}
-            <View
-              testID={`split-money-cell-${key}`}
-              style={styles.money}
-              onStartShouldSetResponder={(event) => !isRole(row, 0) && event.target === event.currentTarget}
-              onResponderRelease={() => onEdit(row)}
-            >
+            <View style={styles.money}>
+              {/* Behind the input and the glyphs: only a touch on the cell itself opens the share's form.
+                  To a screen reader the cell is no element of its own; its input and glyph are. */}
+              {isRole(row, 0) ? null : (
+                <Clickable testID={`split-money-cell-${key}`} style={StyleSheet.absoluteFill} accessible={false} opacity={false} onClick={() => onEdit(row)} />
+              )}
               <TextInput
                 testID={`split-money-${key}`}
                 style={styles.input}
@@ -115,7 +114,8 @@ const styles = createStyle({
   percent: { flex: 1.1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   money: { flex: 1.7, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   text: { fontSize: 24, color: color.black85 },
-  input: { flex: 1, minWidth: 0, height: 64, fontSize: 24, color: color.black, paddingHorizontal: 8, borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 8 },
+  // Positioned, so that in the browser the money cell's backdrop stays beneath it.
+  input: { position: 'relative', flex: 1, minWidth: 0, height: 64, fontSize: 24, color: color.black, paddingHorizontal: 8, borderWidth: 1, borderColor: '#E5E5E5', borderRadius: 8 },
   minus: { marginHorizontal: 6 },
   hidden: { opacity: 0 },
   noMark: { width: 32 },

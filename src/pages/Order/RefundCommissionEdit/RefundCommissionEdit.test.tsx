@@ -131,6 +131,19 @@ describe('the split editing', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a double tap on a money cell opens the share form once, with the share as the page holds it', async () => {
+    await open();
+    const cell = screen.getByTestId('split-money-cell-8403');
+    fireEvent.press(cell);
+    fireEvent.press(cell);
+    await flush(50);
+    expect(navigationRef.getRootState()!.routes.filter((r) => r.name === 'RefundCommissionForm')).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'RefundCommissionForm',
+      params: { title: '修改分佣', record: expect.objectContaining({ commissionId: 8403, agentPer: '12.5' }), info: expect.objectContaining({ orderMoney: 1000 }) },
+    });
+  });
+
   it('sends the saves one after another, never an unchanged value, and keeps what is typed elsewhere over a reload', async () => {
     await open();
     const answers: (() => void)[] = [];

@@ -103,11 +103,16 @@ describe('the share form', () => {
     expect(api.sent('PUT/commissionInfo')).toEqual([]);
   });
 
-  it('works nothing out on an order amount of 0', async () => {
-    await open(share, 0);
+  it.each([[0], [null]])('on an order amount of %p works nothing out and saves nothing', async (orderMoney) => {
+    await open(share, orderMoney);
     await leave(per(), '10');
     expect(toasts()).toEqual(['订单金额异常']);
     expect(money().props.value).toBe('125');
+
+    await save();
+    expect(toasts()).toEqual(['订单金额异常', '订单金额异常']);
+    expect(api.sent('PUT/commissionInfo')).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RefundCommissionForm');
   });
 
   it('offers "删除" for an "其他经纪人" share only, after a confirmation', async () => {

@@ -92,6 +92,11 @@ export function RefundCommissionForm() {
     // Leaving the focused field works out the other one before the check.
     Keyboard.dismiss();
     await $.wait(100);
+    // A share that cannot be worked out on this bill is not saved either.
+    if (!orderAmount(info.orderMoney)) {
+      void toast(BAD_ORDER_AMOUNT);
+      return;
+    }
     let values: ShareValues;
     try {
       values = await form.validateFields();

@@ -111,14 +111,17 @@ describe('the agent picker', () => {
     cityShow.mockResolvedValue({ cityId: SHANGHAI });
     await press(screen.getByTestId('agent-city'));
     await flush(50);
+    expect(cityShow).toHaveBeenLastCalledWith({ cityId: HANGZHOU, label: '杭州' });
     expect(screen.getByText('上海')).toBeTruthy();
     expect(lists().slice(1)).toEqual([expect.objectContaining({ city: SHANGHAI, offlineShopId: '', name: '' })]);
     expect(api.sent(STORES).at(-1)?.query).toEqual({ city: SHANGHAI });
     expect(screen.getAllByTestId('agent-row')).toHaveLength(1);
 
     cityShow.mockRejectedValue(undefined);
+    await flush(400);
     await press(screen.getByTestId('agent-city'));
     await flush(50);
+    expect(cityShow).toHaveBeenLastCalledWith({ cityId: SHANGHAI, label: '上海' });
     expect(screen.getByText('上海')).toBeTruthy();
     expect(lists()).toHaveLength(2);
   });

@@ -112,7 +112,7 @@ export function SelectAgent() {
   const onCity = async () => {
     let chosen: { cityId?: unknown };
     try {
-      chosen = await chooseCity.show();
+      chosen = await chooseCity.show({ ...getCity() });
     } catch {
       return;
     }
