@@ -154,3 +154,19 @@ test('the team orders filter by name and by month, and a row opens the order', a
   await page.getByTestId('order-detail-popup').getByText(detail.customerName).waitFor();
   await snap(page, 'team-order-popup');
 });
+
+test('a double press on "团队订单（笔）" opens the team orders once', async () => {
+  const page = await openTeamPage();
+  const title = page.getByText(/^团队订单\(\d+\)$/);
+  // Two presses before the first one's page is drawn over the cell.
+  await page.getByTestId('team-orders-link').evaluate((cell: HTMLElement) => {
+    cell.click();
+    cell.click();
+  });
+  await title.waitFor();
+  // One back leads to the team page again: no second order list lies between.
+  await page.getByTestId('page-header-back').last().click();
+  await page.getByText('我的合伙人').waitFor();
+  expect(await title.count()).toBe(0);
+  expect(h.requests('GET/agent/team/orderList')).toHaveLength(1);
+});

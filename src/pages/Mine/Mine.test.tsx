@@ -104,6 +104,17 @@ describe('the 我的 tab', () => {
     expect(screen.getAllByTestId('slide-platform-buy').length).toBeGreaterThan(0);
   });
 
+  it('once the term has ended offers "购买" on the package line, which opens the purchase page', async () => {
+    api.answer('GET/agent/user', () => ({ code: 200, result: { ...USER, endTime: '2026-12-16 23:59:59' } }));
+    await openTab();
+    expect(text('mine-package-term')).toBe('2026.01.01 - 2026.12.16');
+    expect(text('slide-platform-text')).toBe('2026-01-01 - 2026-12-16');
+    expect(screen.queryByTestId('slide-platform-buy')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('mine-package-buy')));
+    await advance(50);
+    expect(screen.getByText('BuyPlatformPackage {}')).toBeTruthy();
+  });
+
   it('on iOS offers no recharge and no purchase buttons', async () => {
     Platform.OS = 'ios';
     effective = 0;

@@ -22,10 +22,17 @@ export function isZeroAmount(text: unknown): boolean {
   return decimalOf(text)?.isZero() ?? false;
 }
 
-/** A figure of a reply with thousands separated and at most two decimals; 0 while there is none. */
+/**
+ * A figure of the withdrawal page as the page works with it: cut to two decimals, never rounded
+ * up past what the server holds, so that what the tips show can also be typed and sent.
+ */
+function moneyOf(value: unknown): Decimal | null {
+  return decimalOf(value)?.toDecimalPlaces(2, Decimal.ROUND_DOWN) ?? null;
+}
+
+/** A figure of a reply with thousands separated and at most two decimals, cut; 0 while there is none. */
 export function figureText(value: unknown): string {
-  const number = numericValue(value);
-  return formatNumberWithCommas(Number.isFinite(number) ? number : 0);
+  return formatNumberWithCommas(moneyOf(value)?.toFixed() ?? 0);
 }
 
 /** What the withdrawal page knows of the limits: the last reply, or none yet. */
@@ -42,9 +49,9 @@ export interface WithdrawLimits {
 export function withdrawRefusal(amount: string, limits: WithdrawLimits | null): string | null {
   const wanted = decimalOf(amount);
   if (!wanted || wanted.isZero()) return '提现金额不能为0';
-  const income = limits ? decimalOf(limits.income) : null;
+  const income = limits ? moneyOf(limits.income) : null;
   if (income && wanted.greaterThan(income)) return '提现金额不能大于可提现金额';
-  const limit = limits ? decimalOf(limits.limit) : null;
+  const limit = limits ? moneyOf(limits.limit) : null;
   if (limit && wanted.greaterThan(limit)) return '提现金额不能超出可提现额度';
   return null;
 }
@@ -54,7 +61,7 @@ export function withdrawRefusal(amount: string, limits: WithdrawLimits | null): 
  * null when there is no reply yet or the income is 0 or not a number.
  */
 export function fullWithdrawText(limits: WithdrawLimits | null): string | null {
-  const income = limits ? decimalOf(limits.income) : null;
+  const income = limits ? moneyOf(limits.income) : null;
   if (!income || income.lte(0)) return null;
-  return income.toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2);
+  return income.toFixed(2);
 }

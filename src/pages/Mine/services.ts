@@ -14,10 +14,10 @@ export const accountRecordKeys: Readonly<Record<AccountListKind, { month: Reques
   [AccountList.recharge]: { month: 'GET/agent/account/recharge/month', detail: 'GET/agent/account/recharge/detail' },
 };
 
-/** The account summary; an empty reply counts as all zeros. */
-export async function loadAccountSummary(): Promise<Partial<AccountInfo>> {
+/** The account summary, or null for an empty reply (each page tells what that shows). */
+export async function loadAccountSummary(): Promise<Partial<AccountInfo> | null> {
   const [result] = await $.request['GET/agent/account']<Partial<AccountInfo> | null>();
-  return result && typeof result === 'object' ? result : { assets: 0, income: 0, recharge: 0, unSettle: 0 };
+  return result && typeof result === 'object' ? result : null;
 }
 
 export async function loadMonthSummary(kind: AccountListKind, filter: AccountRecordFilter): Promise<AccountMonthSummary> {

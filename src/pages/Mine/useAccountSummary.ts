@@ -5,13 +5,18 @@ import type { AccountInfo } from '@/store';
 
 import { loadAccountSummary } from './services';
 
+/** The summary that an empty reply counts as where a page shows its figures as 0. */
+export const ZERO_ACCOUNT_SUMMARY: Readonly<Partial<AccountInfo>> = Object.freeze({ assets: 0, income: 0, recharge: 0, unSettle: 0 });
+
+const BLANK: Readonly<Partial<AccountInfo>> = Object.freeze({});
+
 /**
  * The account summary of an account page, loaded whenever the page shows. Empty until the first
- * reply; a failed load keeps what was shown, and the reply of a load that a later one has
- * superseded is dropped.
+ * reply; an empty reply gives `emptyAs` (blank figures unless the page says otherwise); a failed
+ * load keeps what was shown, and the reply of a load that a later one has superseded is dropped.
  */
-export function useAccountSummary() {
-  const [summary, setSummary] = useState<Partial<AccountInfo>>({});
+export function useAccountSummary(emptyAs: Readonly<Partial<AccountInfo>> = BLANK) {
+  const [summary, setSummary] = useState<Partial<AccountInfo>>(BLANK);
   const [loading, setLoading] = useState(false);
   const loads = useRef(0);
 
@@ -21,7 +26,7 @@ export function useAccountSummary() {
     loadAccountSummary().then(
       (result) => {
         if (load !== loads.current) return;
-        setSummary(result);
+        setSummary(result ?? emptyAs);
         setLoading(false);
       },
       () => {

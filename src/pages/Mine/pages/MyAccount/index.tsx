@@ -9,7 +9,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
 import { EyeToggle, maskedText, PictureBox } from '@/pages/Mine/components';
-import { useAccountSummary } from '@/pages/Mine/useAccountSummary';
+import { useAccountSummary, ZERO_ACCOUNT_SUMMARY } from '@/pages/Mine/useAccountSummary';
 
 const background = require('@/assets/images/mine/my_account_bg_01.png');
 
@@ -50,7 +50,7 @@ export function AccountEntryCell({ title, icon, value, onClick, arrow = true, te
 
 /** 我的账户: the account summary, masked until the eye is tapped, with the way to each record page. */
 export function MyAccount() {
-  const { summary, loading } = useAccountSummary();
+  const { summary, loading } = useAccountSummary(ZERO_ACCOUNT_SUMMARY);
   const [shown, setShown] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -77,7 +77,6 @@ export function MyAccount() {
     </PageContainer>
   );
 }
-
 
 export default MyAccount;
 

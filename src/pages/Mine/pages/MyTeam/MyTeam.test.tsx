@@ -1,6 +1,6 @@
 import '@/core/toolkit';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
@@ -10,6 +10,7 @@ import { toast } from '@/components/Feedback';
 import { wechat as wechatLayer } from '@/platform/wechat';
 import type { createWechatDouble } from '@/platform/wechat/testDouble';
 import { createAppStore, type UserInfo } from '@/store';
+import { advance, sheetWheels } from '@/test/dateSheet';
 import { installFakeAgentApi, type Envelope } from '@/test/fakeAgentApi';
 import { renderWithApp } from '@/test/renderWithApp';
 
@@ -42,8 +43,11 @@ beforeEach(() => {
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 
-async function open(userInfo: UserInfo = { realname: '', username: '13800000001' }) {
+function render(userInfo: UserInfo = { realname: '', username: '13800000001' }) {
   renderWithApp(<MyTeam />, { store: createAppStore({ user: { userInfo, accountInfo: { assets: 0, income: 0, recharge: 0, unSettle: 0 } } }) });
+}
+async function open(userInfo?: UserInfo) {
+  render(userInfo);
   await flush();
 }
 
@@ -99,5 +103,36 @@ describe('the team page', () => {
     expect(toast).toHaveBeenCalledWith('当前设备无法直接拨打电话，请手动尝试');
     canOpen.mockRestore();
     openUrl.mockRestore();
+  });
+});
+
+describe('the member list by month', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 17, 9, 0) }));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('lists the month chosen, and a late page of the month before shows neither its members nor its count', async () => {
+    const december: ((reply: Envelope) => void)[] = [];
+    api.answer('GET/agent/team/members', ({ query }) =>
+      query.joinTime === '2026-12' ? new Promise((resolve) => december.push(resolve)) : { code: 200, result: { records: [{ agentId: 2101, name: '孙悦' }], total: 1 } },
+    );
+    render();
+    await advance(50);
+    await act(async () => fireEvent.press(screen.getByTestId('team-member-month')));
+    await advance(300);
+    await sheetWheels<'year' | 'month'>('team-month-sheet-wheels').choose('month', '11月');
+    await act(async () => fireEvent.press(within(screen.getByTestId('team-month-sheet')).getByText('确定')));
+    await advance(300);
+    expect(api.sent('GET/agent/team/members').map((r) => r.query.joinTime)).toEqual(['2026-12', '2026-11']);
+    expect(text('team-member-month-text')).toBe('2026年11月');
+    expect(text('team-member-count')).toBe('我的成员 1人');
+
+    await act(async () => december[0]({ code: 200, result: { records: MEMBERS, total: 2 } }));
+    expect(text('team-member-count')).toBe('我的成员 1人');
+    expect(screen.getByText('孙悦')).toBeTruthy();
+    expect(screen.queryByText('钱宁')).toBeNull();
   });
 });

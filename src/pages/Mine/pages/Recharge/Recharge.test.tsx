@@ -19,6 +19,13 @@ import { advance } from '@/test/timers';
 import { Recharge } from '.';
 
 jest.mock('@/components/Feedback', () => ({ ...jest.requireActual('@/components/Feedback'), toast: jest.fn(() => Promise.resolve()) }));
+// The development environment has no payment mini-program.
+let mockDevelopment = false;
+jest.mock('@/core/config', () => {
+  const actual = jest.requireActual('@/core/config');
+  const config = Object.defineProperty({ ...actual.config }, 'MINI_CONFIG', { get: () => (mockDevelopment ? undefined : actual.config.MINI_CONFIG) });
+  return { ...actual, config };
+});
 
 const weixin = wechat as ReturnType<typeof createWechatDouble>;
 const api = installFakeAgentApi();
@@ -32,6 +39,7 @@ beforeEach(() => {
   weixin.reset();
   jest.mocked(toast).mockClear();
   Platform.OS = 'android';
+  mockDevelopment = false;
   store.dispatch(actions.user.setState({ accountInfo: { assets: 0, income: 0, recharge: 0, unSettle: 0 } }));
   api.answer('GET/agent/account', { code: 200, result: { assets: 10, income: 2, recharge: 6801.5, unSettle: 3 } });
   api.answer('POST/finance/app/inner/repay', { code: 200, result: 'RP 1/2' });
@@ -106,6 +114,17 @@ describe('the recharge page', () => {
     expect(api.sent('POST/finance/app/inner/repay').map((r) => [r.query, r.body])).toEqual([[{ money: '50' }, undefined]]);
     expect(launches()).toEqual([{ userName: config.MINI_CONFIG?.originId, miniProgramType: 0, path: '/pages/index/index?payId=RP%201%2F2' }]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('in the development environment says that no payment mini-program is configured, and asks for no pay id', async () => {
+    mockDevelopment = true;
+    weixin.installed = true;
+    await open();
+    await typeAmount('50');
+    await submit();
+    expect(jest.mocked(toast).mock.calls).toEqual([['当前环境未配置支付小程序']]);
+    expect(api.sent('POST/finance/app/inner/repay')).toHaveLength(0);
+    expect(launches()).toEqual([]);
   });
 
   it('a refused pay id is toasted once (the server message), opens nothing and keeps the amount', async () => {

@@ -47,11 +47,19 @@ function messageOf(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
+/** Said where the build has no payment mini-program for the environment in effect (development). */
+const NO_MINI_PROGRAM = '当前环境未配置支付小程序';
+
 /**
- * Tops up the prepaid balance: WeChat is asked first, so that no pay id is made for a payment
- * that cannot start; then the pay id, then the payment mini-program.
+ * Tops up the prepaid balance: the mini-program and WeChat are checked first, so that no pay id
+ * is made for a payment that cannot start; then the pay id, then the payment mini-program.
  */
 export async function recharge(money: string): Promise<void> {
+  const program = config.MINI_CONFIG;
+  if (!program) {
+    void toast(NO_MINI_PROGRAM);
+    return;
+  }
   let installed: boolean;
   try {
     installed = await wechat.isInstalled();
@@ -69,11 +77,6 @@ export async function recharge(money: string): Promise<void> {
     payId = await startRecharge(money);
   } catch {
     return; // The request client has shown the server's message.
-  }
-  const program = config.MINI_CONFIG;
-  if (!program) {
-    diag('src/pages/Mine/pages/Recharge', 'no payment mini-program is configured for this environment');
-    return;
   }
   try {
     await wechat.launchMiniProgram({ userName: program.originId, miniProgramType: 0, path: miniProgramPath(payId) });

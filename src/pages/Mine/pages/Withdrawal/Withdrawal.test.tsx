@@ -71,7 +71,7 @@ describe('the withdrawal page', () => {
     await open();
     expect(screen.getByText('招商银行（8826）')).toBeTruthy();
     expect(screen.getByText('- -（5678）')).toBeTruthy();
-    expect(text('withdraw-income')).toBe('12,345.68');
+    expect(text('withdraw-income')).toBe('12,345.67');
     expect(text('withdraw-limit')).toBe('96,700');
     expect(screen.getByText('98,000')).toBeTruthy();
     expect(screen.queryByTestId('withdraw-loading')).toBeNull();
@@ -113,6 +113,37 @@ describe('the withdrawal page', () => {
     expect(screen.getByTestId('withdraw-money').props.value).toBe('1200.50');
     await submit();
     expect(toast).toHaveBeenCalledWith('提现金额不能超出可提现额度');
+  });
+
+  it('shows the income as "全部提现" writes it, cut to two decimals, and that amount can be sent', async () => {
+    limit = { code: 200, result: { income: 12.345, limit: 1000 } };
+    await open();
+    expect(text('withdraw-income')).toBe('12.34');
+    await chooseCard(7);
+    await act(async () => fireEvent.press(screen.getByTestId('withdraw-all')));
+    expect(screen.getByTestId('withdraw-money').props.value).toBe('12.34');
+    await typeAmount('12.35');
+    await submit();
+    expect(toast).toHaveBeenCalledWith('提现金额不能大于可提现金额');
+    await advance(400);
+    await typeAmount('12.34');
+    await submit();
+    expect(api.sent('POST/agent/account/income/withdraw').map((r) => r.body)).toEqual([{ withdrawMoney: '12.34', openAccountNumber: '6225881234568826' }]);
+  });
+
+  it('sends one withdrawal for a double press of "立即提现"', async () => {
+    await open();
+    await chooseCard(7);
+    await typeAmount('100');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+    });
+    await advance(20);
+    await act(async () => fireEvent.press(screen.getByTestId('withdraw-submit')));
+    await advance(20);
+    expect(api.sent('POST/agent/account/income/withdraw')).toHaveLength(1);
+    expect(screen.getAllByText('提现成功')).toHaveLength(1);
   });
 
   it('before the limit reply reads 0, "全部提现" does nothing, and an amount is sent as typed', async () => {

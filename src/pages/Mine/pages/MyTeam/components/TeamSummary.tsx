@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
@@ -104,11 +104,10 @@ export function TeamSummary() {
                 </Text>
               </>
             );
-            // Each press opens the order list, without the hold the other buttons have.
             return key === 'orderCount' ? (
-              <Pressable key={key} testID="team-orders-link" accessibilityRole="button" style={styles.cell} onPress={() => router.push('TeamOrders')}>
+              <Clickable key={key} testID="team-orders-link" accessibilityRole="button" style={styles.cell} onClick={() => router.push('TeamOrders')}>
                 {cell}
-              </Pressable>
+              </Clickable>
             ) : (
               <View key={key} style={styles.cell}>
                 {cell}
