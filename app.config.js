@@ -2,10 +2,29 @@
 // (the environment or .env; see .env.example). `npx expo prebuild` writes them into the native projects.
 const { nativeSettings } = require('./plugins/buildSettings');
 
+// Permissions the vendors' libraries declare that no feature of the app uses; the build strips them
+// from the merged manifest whichever library adds them.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  // The carrier login's optional extras and an old-Android network switch (below the minimum SDK).
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.CHANGE_WIFI_STATE',
+  'android.permission.GET_TASKS',
+  // Photos come through the system picker and nothing is written to shared storage or offline maps.
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.CAMERA',
+  // Notifications are shown at once, never scheduled, so none is restored after a reboot.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  // Positions are taken only while a page asks for one.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+];
+
 module.exports = ({ config }) => {
   const settings = nativeSettings();
   return {
     ...config,
+    android: { ...config.android, blockedPermissions: BLOCKED_ANDROID_PERMISSIONS },
     plugins: [
       ...(config.plugins ?? []),
       'expo-native-wechat',

@@ -2,22 +2,13 @@
  * The chat layer's connection events over the chat SDK's own JavaScript (react-native-chat-sdk):
  * only its TurboModule is replaced, and the events come as the native side emits them.
  */
-import type { ChatClient, ChatConnectionListener } from './types';
+import { loadChatOverSdk } from '@/test/chatSdkNative';
+
+import type { ChatConnectionListener } from './types';
 
 jest.unmock('@/platform/chat');
 
-function loadLayer() {
-  jest.resetModules();
-  const rn = require('react-native') as typeof import('react-native');
-  const native = { callMethod: jest.fn(() => Promise.resolve({})), addListener: jest.fn(), removeListeners: jest.fn(), removeAllListeners: jest.fn() };
-  const get = rn.TurboModuleRegistry.get;
-  jest.spyOn(rn.TurboModuleRegistry, 'get').mockImplementation((name: string) => (name === 'ChatSdk' ? (native as never) : get(name)));
-  // The SDK's development log at load.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const { chatClient } = require('@/platform/chat') as { chatClient: ChatClient };
-  const emit = (event: string, params: unknown = {}) => rn.DeviceEventEmitter.emit(event, params);
-  return { chatClient, emit };
-}
+const loadLayer = () => loadChatOverSdk();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,6 +26,8 @@ describe('the chat session as the SDK reports it', () => {
     ['onUserDidLoginTooManyDevice', 'onSessionEnded', 'tooManyDevices'],
     ['onAppActiveNumberReachLimit', 'onSessionEnded', 'appLimit'],
     ['onConnected', 'onConnected', undefined],
+    // A network break is the SDK's to mend: it reconnects by itself.
+    ['onDisconnected', 'none', undefined],
   ] as const)('the native event %s reaches the app as %s', (event, heard, reason) => {
     const { chatClient, emit } = loadLayer();
     const listener = { onConnected: jest.fn(), onTokenDidExpire: jest.fn(), onSessionEnded: jest.fn(), onDisconnected: jest.fn() } satisfies Required<ChatConnectionListener>;
