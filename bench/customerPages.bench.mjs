@@ -61,11 +61,11 @@ async function openApp(ctx) {
   await page.locator('[data-testid="home-tab"]').waitFor({ timeout: 30000 });
   const cdp = await context.newCDPSession(page);
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { page, throttle, close: () => context.close() };
+  return { page, cdp, throttle, close: () => context.close() };
 }
 
 /** The 客源 tab with its first page of customers, at rest, then the CPU slowed. */
-async function openCustomerTab(ctx) {
+export async function openCustomerTab(ctx) {
   const opened = await openApp(ctx);
   try {
     await opened.page.locator('[data-testid="tab-Customer"]').click();
@@ -80,7 +80,7 @@ async function openCustomerTab(ctx) {
 }
 
 /** Lets the page come to rest: no long task for `quiet` ms. */
-async function rest(page, quiet = 600, timeout = 15000) {
+export async function rest(page, quiet = 600, timeout = 15000) {
   await page.waitForFunction(
     (q) => {
       const last = window.__longTasks.at(-1);
@@ -94,7 +94,7 @@ async function rest(page, quiet = 600, timeout = 15000) {
 const longestSince = (page, since) => page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration > t).map((e) => e.duration)), since);
 
 /** Taps the add button of the 客源 tab and waits for the whole form: the times from the tap and the longest task. */
-async function openForm(page) {
+export async function openForm(page) {
   await page.evaluate(([a, b]) => window.__watch([a, b]), [FORM_FIRST, FORM_LAST]);
   await page.locator('[data-testid="add-customer"]').click();
   await page.locator(FORM_LAST).waitFor({ timeout: 30000 });
@@ -117,6 +117,21 @@ async function measureForm(ctx) {
   }
 }
 
+/** The agent's wheel, turned steadily until the last customer is drawn and the list has ended. */
+export async function scrollToEnd(page) {
+  await page.mouse.move(195, 700);
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    await page.mouse.wheel(0, 160);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const done = await page.evaluate(([list, end]) => Boolean(document.querySelector(list)?.textContent.includes(end)), [LIST, END_TEXT]);
+    if (done) break;
+    if (Date.now() > deadline) throw new Error(`the list did not reach its ${CUSTOMERS}th customer`);
+  }
+  await page.mouse.wheel(0, 2000);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
 async function measureList(ctx) {
   const { page, close } = await openCustomerTab(ctx);
   try {
@@ -130,18 +145,7 @@ async function measureList(ctx) {
       requestAnimationFrame(tick);
       return performance.now();
     });
-    // The agent's wheel, turned steadily until the last customer is drawn and the list has ended.
-    await page.mouse.move(195, 700);
-    const deadline = Date.now() + 60000;
-    for (;;) {
-      await page.mouse.wheel(0, 160);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const done = await page.evaluate(([list, end]) => Boolean(document.querySelector(list)?.textContent.includes(end)), [LIST, END_TEXT]);
-      if (done) break;
-      if (Date.now() > deadline) throw new Error(`the list did not reach its ${CUSTOMERS}th customer`);
-    }
-    await page.mouse.wheel(0, 2000);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await scrollToEnd(page);
     const frames = await page.evaluate(() => {
       window.__counting = false;
       return window.__frames;

@@ -7,15 +7,14 @@
 // evaluation by module (the module whose top-level code ran, without the modules it required),
 // afterwards by source file of the running function; each with the app's figure, the floor's and
 // the difference. A figure under the profiler is larger than without it; compare the two apps.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
-import { SourceMapConsumer } from 'source-map-js';
 import { tsImport } from 'tsx/esm/api';
 
-import { bin, CHROMIUM_HINT, deferSharedChunk, findChromium, median, node, root, WEB_EXPORT_ENV } from '../scripts/lib.mjs';
+import { CHROMIUM_HINT, findChromium, median, root } from '../scripts/lib.mjs';
+import { addTo as add, exportWithMaps, sourceResolver } from './cpuProfile.mjs';
 import { APP, FIRST_TEXT, markerScript, PHONE, REFERENCES } from './startup.bench.mjs';
 
 const SAMPLE_US = 100;
@@ -26,53 +25,6 @@ const cutScript = `(function ${CUT}() { var end = performance.now() + 1; while (
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
-
-async function exportWithMaps(cwd, outDir) {
-  const code = await node(bin('expo', 'bin/cli'), ['export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
-    cwd,
-    stdio: 'ignore',
-    env: { ...process.env, ...WEB_EXPORT_ENV },
-  });
-  if (code !== 0) throw new Error(`the export into ${outDir} failed (exit ${code})`);
-  deferSharedChunk(outDir);
-}
-
-/** The source of a generated position (0-based): the mapped segment at or before it, or at or after it. */
-function sourceAt(map, line, column, after) {
-  const bias = after ? SourceMapConsumer.LEAST_UPPER_BOUND : SourceMapConsumer.GREATEST_LOWER_BOUND;
-  return map.originalPositionFor({ line: line + 1, column, bias }).source;
-}
-
-/** Resolves a profile's call frame to its source file through the export's source maps. */
-function sourceResolver(dir) {
-  const maps = new Map();
-  const mapOf = (url) => {
-    const file = url.replace(/^https?:\/\/[^/]+/, '');
-    if (!maps.has(file)) {
-      try {
-        maps.set(file, new SourceMapConsumer(JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'))));
-      } catch {
-        maps.set(file, null);
-      }
-    }
-    return maps.get(file);
-  };
-  const cache = new Map();
-  // A module's function starts in the bundler's wrapper, which has no mapping: take the next one.
-  return (frame, wrapper = false) => {
-    if (!frame.url) return frame.functionName ? `(${frame.functionName.replace(/[()]/g, '')})` : '(native)';
-    const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}:${wrapper}`;
-    if (!cache.has(key)) {
-      const map = mapOf(frame.url);
-      const mapped = map && sourceAt(map, frame.lineNumber, frame.columnNumber, wrapper);
-      const source = mapped ? mapped.replace(/^.*node_modules\//, '').replace(`${root}/`, '').replace(/^\/+/, '') : frame.url.split('/').pop();
-      cache.set(key, source);
-    }
-    return cache.get(key);
-  };
-}
-
-const add = (map, key, value) => map.set(key, (map.get(key) ?? 0) + value);
 
 /** Adds one load's profile, up to the cut, to the target's totals. */
 function attribute(profile, target) {

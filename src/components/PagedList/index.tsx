@@ -123,6 +123,18 @@ const PagedCell = React.memo(function PagedCell({ style, onLayout, onFocusCaptur
   );
 }, sameCell);
 
+// Rows whose places come from `getItemLayout` need no measure: in the browser each cell's
+// measure is a timer of its own that reads the page's layout, a long moment per card on a slow
+// phone while a scroll draws new rows.
+const PlacedCell = React.memo(function PlacedCell({ style, onFocusCapture, children }: CellProps) {
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View style={style} {...focus}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
 function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, onContentSizeChange, ...listProps }: PagedListProps<T>) {
   const [records, setRecords] = useState<T[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -294,7 +306,7 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[color.primary]} />}
       ListFooterComponent={footer}
       extraData={extraData}
-      CellRendererComponent={PagedCell}
+      CellRendererComponent={listProps.getItemLayout ? PlacedCell : PagedCell}
       // Five screens either side of the visible one are enough for a fling, and half the default
       // window halves the cells the list walks through on every append.
       windowSize={11}

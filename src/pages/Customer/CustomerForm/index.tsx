@@ -76,10 +76,11 @@ export function CustomerForm() {
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeCreated = useRef<(() => unknown) | null>(null);
   const mounted = useRef(true);
-  // The basic fields first, then the lower sections a group per update: drawn at once, the form
-  // holds a slow phone's main thread for a long moment, and in a browser a first draw this large
-  // could be started over on every frame of the loading animation.
-  const { drawn, drawAll } = useDrawSteps(1 + EXTRA_PARTS);
+  // The page's frame with the tap, the basic fields in the next update, then the lower sections a
+  // group per update: drawn at once, the form holds a slow phone's main thread for a long moment,
+  // and in a browser a first draw this large could be started over on every frame of the loading
+  // animation. The later updates are transitions, whose draw yields to the browser as it goes.
+  const { drawn, drawAll } = useDrawSteps(2 + EXTRA_PARTS);
 
   useEffect(() => {
     mounted.current = true;
@@ -251,9 +252,9 @@ export function CustomerForm() {
           <View style={styles.body}>
             {takesInput ? (
               <>
-                <FirstScreen form={form} edit={edit} />
-                {drawn > 1 ? (
-                  <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} parts={drawn - 1} />
+                {drawn > 1 ? <FirstScreen form={form} edit={edit} /> : null}
+                {drawn > 2 ? (
+                  <CustomerExtraFields form={form} verify={verify} isVerified={lock.isVerified} hasIdCard={lock.hasIdCard} edit={edit} scrollView={scrollView} parts={drawn - 2} />
                 ) : null}
               </>
             ) : recordLoad === 'loading' ? (

@@ -3,11 +3,11 @@ import { View, type ListRenderItemInfo } from 'react-native';
 
 import { useLatest, useRefState } from '@/components/hooks';
 import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
-import { color, createStyle } from '@/components/styles';
+import { color, createStyle, pxToDp } from '@/components/styles';
 import { eventStore } from '@/core/eventStore';
 import { routerStore, type ListChangeEvent } from '@/core/routerStore';
 
-import { CustomerCard, type CustomerCardProps } from '../components/CustomerCard';
+import { CUSTOMER_CARD_SPAN, CustomerCard, type CustomerCardProps } from '../components/CustomerCard';
 import { CustomerChoiceItem } from '../components/CustomerChoiceItem';
 import { CustomerFilterBar, type FilterChange } from '../CustomerFilter/CustomerFilterBar';
 import {
@@ -27,6 +27,15 @@ export { CustomerListContext, type CustomerListContextValue } from './context';
 export const SYNERGY_RELOAD_MS = 400;
 
 const CARDS_PER_BATCH = 3;
+const ROWS_TOP = 8;
+
+// Every card has the same height: the list places the cards without measuring each one as it
+// draws, which on a slow phone costs a layout of the page per card.
+const cardLayout = (_rows: ArrayLike<CustomerListItem> | null | undefined, index: number) => ({
+  length: CUSTOMER_CARD_SPAN,
+  offset: pxToDp(ROWS_TOP) + CUSTOMER_CARD_SPAN * index,
+  index,
+});
 
 const rowKey = (item: CustomerListItem, index: number) => (item.customerId === undefined || item.customerId === null ? `row-${index}` : String(item.customerId));
 
@@ -132,6 +141,7 @@ function CustomerList({ source }: { source: CustomerSourceValue }) {
         // A card is a large draw: a page's cards come in a few updates, not in one long task that
         // stalls the scroll on a slow phone.
         maxToRenderPerBatch={CARDS_PER_BATCH}
+        getItemLayout={picker ? undefined : cardLayout}
       />
     </View>
   );
@@ -150,5 +160,5 @@ export function SynergyCustomerList() {
 const styles = createStyle({
   box: { flex: 1 },
   list: { flex: 1, backgroundColor: color.white },
-  rows: { paddingHorizontal: 32, paddingTop: 8 },
+  rows: { paddingHorizontal: 32, paddingTop: ROWS_TOP },
 });

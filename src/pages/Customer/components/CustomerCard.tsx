@@ -3,12 +3,17 @@ import { Image, Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
 import { Icon, type IconName } from '@/components/Icon';
-import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
 import { useAppSelector } from '@/store';
 import { getAvatar } from '@/utils/formatHelpers';
 
 import { dialPhone, lookResource, type CustomerListItem } from '../services';
 import { ageText, fieldText, maskedPhone } from './customerText';
+
+const CARD_HEIGHT = 242;
+const CARD_GAP = 24;
+/** The height of a card with the gap below it, the same for every card. */
+export const CUSTOMER_CARD_SPAN = pxToDp(CARD_HEIGHT + CARD_GAP);
 
 export interface CustomerCardProps {
   record: CustomerListItem;
@@ -107,8 +112,8 @@ function CardButton({ icon, text, onClick, testID }: { icon: IconName; text: str
 const styles = createStyle({
   card: {
     flexDirection: 'row',
-    height: 242,
-    marginBottom: 24,
+    height: CARD_HEIGHT,
+    marginBottom: CARD_GAP,
     paddingHorizontal: 24,
     paddingTop: 28,
     borderRadius: 24,
