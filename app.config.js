@@ -20,6 +20,9 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_BACKGROUND_LOCATION',
 ];
 
+// Positions are taken only while the app is in use, for the map's nearby places.
+const LOCATION_USAGE = '允许访问您的位置，以便在地图上选择附近的地点';
+
 module.exports = ({ config }) => {
   const settings = nativeSettings();
   return {
@@ -34,7 +37,20 @@ module.exports = ({ config }) => {
           iosKey: settings.amap.iosKey,
           androidKey: settings.amap.androidKey,
           enableLocation: true,
-          locationDescription: '允许访问您的位置，以便在地图上选择附近的地点',
+          locationDescription: LOCATION_USAGE,
+        },
+      ],
+      // Without its entry here the location library adds its English texts for background
+      // location and motion, which the app never asks for.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: LOCATION_USAGE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
         },
       ],
       [

@@ -2,8 +2,10 @@
  * The chat layer's calls over the chat SDK's own JavaScript (react-native-chat-sdk): only its
  * TurboModule is replaced, answering each call as the native side does.
  */
+import type { RequestClient } from '@/core/request';
 import { loadChatOverSdk, type NativeAnswer } from '@/test/chatSdkNative';
 
+import { CHAT_QUERY_TIMEOUT_MS, CHAT_SESSION_TIMEOUT_MS } from './nativeChat';
 import { ChatConversationType, type ChatClient } from './types';
 
 jest.unmock('@/platform/chat');
@@ -38,13 +40,16 @@ const load = (answers: Record<string, NativeAnswer> = {}) => loadChatOverSdk({ .
 afterEach(() => jest.restoreAllMocks());
 
 describe('the chat client over the SDK', () => {
-  const calls: { name: string; method: string; run: (chat: ChatClient) => Promise<unknown>; expected: unknown }[] = [
-    { name: 'init', method: 'init', run: (chat) => chat.init({ appKey: '1100000000000000#tivoro', autoLogin: true, debugModel: false }), expected: undefined },
-    { name: 'token login', method: 'login', run: (chat) => chat.login('agent_1001', 'chat-user-token', false), expected: undefined },
-    { name: 'unread count', method: 'getUnreadMsgCount', run: (chat) => chat.chatManager.getConversationUnreadCount('NOTICE', ChatConversationType.PeerChat), expected: 3 },
-    { name: 'mark one read', method: 'markMessageAsRead', run: (chat) => chat.chatManager.markMessageAsRead('TODO', 0, 'm9'), expected: undefined },
-    { name: 'mark a conversation read', method: 'markAllMessagesAsRead', run: (chat) => chat.chatManager.markAllMessagesAsRead('NOTICE', 0), expected: undefined },
-    { name: 'mark everything read', method: 'markAllChatMsgAsRead', run: (chat) => chat.chatManager.markAllConversationsAsRead(), expected: undefined },
+  const calls: { name: string; method: string; run: (chat: ChatClient) => Promise<unknown>; expected: unknown; limit: number }[] = [
+    { name: 'init', method: 'init', run: (chat) => chat.init({ appKey: '1100000000000000#tivoro', autoLogin: true, debugModel: false }), expected: undefined, limit: CHAT_SESSION_TIMEOUT_MS },
+    { name: 'token login', method: 'login', run: (chat) => chat.login('agent_1001', 'chat-user-token', false), expected: undefined, limit: CHAT_SESSION_TIMEOUT_MS },
+    { name: 'logout', method: 'logout', run: (chat) => chat.logout(), expected: undefined, limit: CHAT_SESSION_TIMEOUT_MS },
+    { name: 'login check', method: 'isLoggedInBefore', run: (chat) => chat.isLoginBefore(), expected: true, limit: CHAT_QUERY_TIMEOUT_MS },
+    { name: 'unread count', method: 'getUnreadMsgCount', run: (chat) => chat.chatManager.getConversationUnreadCount('NOTICE', ChatConversationType.PeerChat), expected: 3, limit: CHAT_QUERY_TIMEOUT_MS },
+    { name: 'latest message', method: 'getLatestMessage', run: (chat) => chat.chatManager.getLatestMessage('NOTICE', 0), expected: expect.objectContaining({ msgId: 'm1' }), limit: CHAT_QUERY_TIMEOUT_MS },
+    { name: 'mark one read', method: 'markMessageAsRead', run: (chat) => chat.chatManager.markMessageAsRead('TODO', 0, 'm9'), expected: undefined, limit: CHAT_QUERY_TIMEOUT_MS },
+    { name: 'mark a conversation read', method: 'markAllMessagesAsRead', run: (chat) => chat.chatManager.markAllMessagesAsRead('NOTICE', 0), expected: undefined, limit: CHAT_QUERY_TIMEOUT_MS },
+    { name: 'mark everything read', method: 'markAllChatMsgAsRead', run: (chat) => chat.chatManager.markAllConversationsAsRead(), expected: undefined, limit: CHAT_QUERY_TIMEOUT_MS },
   ];
 
   it.each(calls)('$name: answers what the SDK answers', async ({ run, expected }) => {
@@ -65,7 +70,29 @@ describe('the chat client over the SDK', () => {
     await expect(run(chat)).rejects.toThrow('native module failed');
   });
 
-  it.each(calls.filter(({ name }) => name !== 'init'))('$name: rejects in a build without the SDK', async ({ run }) => {
+  it.each(calls)('$name: a native side that never answers fails once its limit has passed, and its late answer changes nothing', async ({ run, method, limit }) => {
+    jest.useFakeTimers();
+    try {
+      let answer: (value: unknown) => void = () => undefined;
+      const pending = new Promise((resolve) => (answer = resolve));
+      const outcomes: unknown[] = [];
+      run(load({ [method]: () => pending }).chatClient).then(
+        (value) => outcomes.push({ value }),
+        (error: unknown) => outcomes.push({ error }),
+      );
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(outcomes).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual([{ error: expect.objectContaining({ message: expect.stringMatching(/^chat: .+ did not answer$/) }) }]);
+      answer(ANSWERS[method] ?? {});
+      await jest.advanceTimersByTimeAsync(0);
+      expect(outcomes).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each(calls.filter(({ name }) => !['init', 'logout', 'login check'].includes(name)))('$name: rejects in a build without the SDK', async ({ run }) => {
     await expect(run(loadChatOverSdk(null).chatClient)).rejects.toThrow('not available');
   });
 
@@ -150,5 +177,37 @@ describe('messages from the SDK', () => {
     ['no message', undefined, undefined],
   ])('reads %s as the latest without failing', async (_case, message, expected) => {
     await expect(load({ getLatestMessage: { getLatestMessage: message } }).chatClient.chatManager.getLatestMessage('NOTICE', 0)).resolves.toEqual(expected);
+  });
+});
+
+describe('the chat-service wrapper over an SDK that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('signs in again after a lost session whose new login never answered, once the limit and the backoff have passed', async () => {
+    let hang = false;
+    const { chatClient, native, emit } = load({
+      isLoggedInBefore: { isLoggedInBefore: false },
+      login: () => (hang ? new Promise(() => undefined) : ANSWERS.login),
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { createEmService, RECOVERY_FIRST_MS } = require('@/pages/Chat/EmService') as typeof import('@/pages/Chat/EmService');
+    const request = new Proxy({} as RequestClient, { get: () => () => Promise.resolve([{ userName: 'agent_1001', userToken: 'chat-user-token' }, {}]) });
+    const em = createEmService({ client: chatClient, request, hasLoginToken: () => true, options: { appKey: 'org#app', autoLogin: true, debugModel: false } });
+    const recovered = jest.fn();
+    em.onRecovered(recovered);
+    await em.forceLogin();
+    await jest.advanceTimersByTimeAsync(0);
+    const logins = () => native!.callMethod.mock.calls.filter(([method]) => method === 'login').length;
+    const before = logins();
+
+    hang = true;
+    emit('onTokenDidExpire');
+    await jest.advanceTimersByTimeAsync(RECOVERY_FIRST_MS);
+    expect(logins()).toBe(before + 1);
+    hang = false;
+    await jest.advanceTimersByTimeAsync(CHAT_SESSION_TIMEOUT_MS + 2 * RECOVERY_FIRST_MS);
+    expect(logins()).toBe(before + 2);
+    expect(recovered).toHaveBeenCalledTimes(1);
   });
 });

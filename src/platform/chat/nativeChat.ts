@@ -1,6 +1,6 @@
 import type * as Binding from 'react-native-chat-sdk';
 
-import { asError } from '../binding';
+import { asError, withTimeout } from '../binding';
 import type { ChatClient, ChatConnectionListener, ChatManager, ChatMessage, ChatMessageListener, ChatSessionEndReason } from './types';
 
 type ChatBinding = Pick<typeof Binding, 'ChatClient' | 'ChatOptions'>;
@@ -10,6 +10,14 @@ type VendorConnectionListener = Binding.ChatConnectEventListener;
 type VendorMessageListener = Binding.ChatMessageEventListener;
 
 const UNAVAILABLE = 'the chat service is not available in this build';
+
+/**
+ * How long the SDK may take to answer before its call counts as failed, so that a native side
+ * that never answers cannot hold the chat login: starting and ending a session reach the chat
+ * server, the other calls only the SDK's local store.
+ */
+export const CHAT_SESSION_TIMEOUT_MS = 30_000;
+export const CHAT_QUERY_TIMEOUT_MS = 15_000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -44,10 +52,13 @@ export function createNativeChatClient(load: () => ChatBinding | null): ChatClie
     return binding.ChatClient.getInstance();
   };
 
-  /** Runs one SDK call; a throw, a rejection or an error record of the SDK becomes our rejection. */
-  async function run<T>(what: string, call: (sdk: VendorClient) => Promise<T> | T): Promise<T> {
+  /**
+   * Runs one SDK call; a throw, a rejection, an error record of the SDK or no answer within `limit`
+   * becomes our rejection, and an answer after that is dropped.
+   */
+  async function run<T>(what: string, call: (sdk: VendorClient) => Promise<T> | T, limit = CHAT_QUERY_TIMEOUT_MS): Promise<T> {
     try {
-      return await call(client());
+      return await withTimeout(Promise.resolve(call(client())), limit, () => new Error(`chat: ${what} did not answer`));
     } catch (failure) {
       throw asError(failure, `chat: ${what} failed`);
     }
@@ -96,12 +107,12 @@ export function createNativeChatClient(load: () => ChatBinding | null): ChatClie
       run('init', (sdk) => {
         const { ChatOptions } = load()!;
         return sdk.init(ChatOptions.withAppKey({ appKey: options.appKey, autoLogin: options.autoLogin, debugModel: options.debugModel }));
-      }),
+      }, CHAT_SESSION_TIMEOUT_MS),
     // The SDK answers before (and during) its initialisation too; a build without it has no login.
     isLoginBefore: () => (load() ? run('login check', async (sdk) => (await sdk.isLoginBefore()) === true) : Promise.resolve(false)),
     login: (userName, secret, isPassword = false) =>
-      run('login', (sdk) => (isPassword ? sdk.login(userName, secret, true) : sdk.loginWithToken(userName, secret))),
-    logout: () => (load() ? run('logout', (sdk) => sdk.logout()) : Promise.resolve()),
+      run('login', (sdk) => (isPassword ? sdk.login(userName, secret, true) : sdk.loginWithToken(userName, secret)), CHAT_SESSION_TIMEOUT_MS),
+    logout: () => (load() ? run('logout', (sdk) => sdk.logout(), CHAT_SESSION_TIMEOUT_MS) : Promise.resolve()),
     addConnectionListener(listener) {
       if (connectionListeners.has(listener)) return;
       // The SDK reconnects by itself after a network break (its own `onDisconnected`): a token

@@ -2,6 +2,7 @@
  * The hot-update layer over the CodePush client's own JavaScript: only its native module is
  * replaced, and the update server is answered through fetch.
  */
+import { SYNC_TIMEOUT_MS } from './codePushClient';
 import type { HotUpdateClient } from './types';
 import { InstallMode, SyncStatus } from './types';
 
@@ -140,6 +141,45 @@ describe('a sync', () => {
     await expect(second.result).resolves.toBe(SyncStatus.SYNC_IN_PROGRESS);
     expect(second.statuses).toEqual([SyncStatus.SYNC_IN_PROGRESS]);
     expect(fetchMock.mock.calls.filter(([url]) => String(url).includes('update_check'))).toHaveLength(1);
+  });
+});
+
+describe('a sync the client never settles', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails once its limit has passed and hears nothing of it after; later syncs answer in progress until the client settles it, then check again', async () => {
+    let answerCheck: (response: Response) => void = () => undefined;
+    const checks: string[] = [];
+    global.fetch = jest.fn(async (url: string) => {
+      if (!url.includes('update_check')) return new Response('', { status: 200 });
+      checks.push(url);
+      return checks.length === 1 ? new Promise<Response>((resolve) => (answerCheck = resolve)) : new Response(JSON.stringify({ update_info: { is_available: false } }), { status: 200 });
+    }) as unknown as typeof fetch;
+    const layer = loadLayer(fakeNative());
+    const first = await syncAsTheApp(layer);
+    const outcome = first.result.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(SYNC_TIMEOUT_MS - 1);
+    expect(first.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE]);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toEqual({ error: new Error('the update check did not answer') });
+    expect(first.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UNKNOWN_ERROR]);
+
+    const meanwhile = await syncAsTheApp(layer);
+    await expect(meanwhile.result).resolves.toBe(SyncStatus.SYNC_IN_PROGRESS);
+
+    answerCheck(new Response(JSON.stringify({ update_info: OFFER }), { status: 200 }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.statuses).toEqual([SyncStatus.CHECKING_FOR_UPDATE, SyncStatus.UNKNOWN_ERROR]);
+    expect(first.progress).toEqual([]);
+
+    const after = await syncAsTheApp(layer);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(after.result).resolves.toBe(SyncStatus.UP_TO_DATE);
+    expect(checks).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asError } from '../binding';
+import { asError, withTimeout } from '../binding';
 import { createHotUpdateWrapper } from './resumeWrapper';
 import { InstallMode, SyncStatus, type HotUpdateClient, type InstallModeValue, type SyncOptions, type SyncStatusValue, type UpdateMetadata } from './types';
 
@@ -10,6 +10,13 @@ export interface CodePushBinding {
   allowRestart(): void;
   InstallMode: Record<keyof typeof InstallMode, number>;
 }
+
+/**
+ * How long a sync may run before it counts as failed: the update check answers within seconds and
+ * a bundle downloads within a couple of minutes even over a slow mobile line. The client itself
+ * refuses another sync until its first settles, so later syncs answer "in progress" until then.
+ */
+export const SYNC_TIMEOUT_MS = 5 * 60_000;
 
 const INSTALL_MODE_NAMES = Object.fromEntries(Object.entries(InstallMode).map(([name, value]) => [value, name])) as Record<InstallModeValue, keyof typeof InstallMode>;
 const STATUSES = new Set<number>(Object.values(SyncStatus));
@@ -57,13 +64,20 @@ export function createCodePushClient(load: () => CodePushBinding | null): HotUpd
       if (options.mandatoryInstallMode !== undefined) vendorOptions.mandatoryInstallMode = mode(options.mandatoryInstallMode);
       if (options.updateDialog === false) vendorOptions.updateDialog = false;
       const status = (value: number): SyncStatusValue => (STATUSES.has(value) ? (value as SyncStatusValue) : SyncStatus.UNKNOWN_ERROR);
+      // What the client reports after the limit belongs to a sync the app has already given up on.
+      let givenUp = false;
       try {
+        const pending = binding.sync(
+          vendorOptions,
+          onStatus && ((value) => givenUp || onStatus(status(value))),
+          onProgress && ((progress) => givenUp || onProgress({ receivedBytes: Number(progress?.receivedBytes) || 0, totalBytes: Number(progress?.totalBytes) || 0 })),
+        );
         return status(
-          await binding.sync(
-            vendorOptions,
-            onStatus && ((value) => onStatus(status(value))),
-            onProgress && ((progress) => onProgress({ receivedBytes: Number(progress?.receivedBytes) || 0, totalBytes: Number(progress?.totalBytes) || 0 })),
-          ),
+          await withTimeout(Promise.resolve(pending), SYNC_TIMEOUT_MS, () => {
+            onStatus?.(SyncStatus.UNKNOWN_ERROR);
+            givenUp = true;
+            return new Error('the update check did not answer');
+          }),
         );
       } catch (failure) {
         throw asError(failure, 'the update check failed');
