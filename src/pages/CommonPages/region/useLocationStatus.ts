@@ -54,7 +54,7 @@ export function useLocationStatus(): LocationStatus {
       // Nobody comes back to this page: the callers waiting for the settings get the refusal.
       callers.splice(0).forEach((resolve) => resolve(false));
     };
-  }, [check]);
+  }, [check, checks]);
 
   const openLocation = useCallback(async () => {
     let opened = false;
