@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
+// The app's own type of a message as its chat client gives it: a type only, nothing of the app runs here.
+import type { ChatMessage } from '../../src/platform/chat/types';
+
 import { readFixture } from './fixture';
 import { attributesOf, CONVERSATION_OF_TYPE, type Message, type MessageState, type MessageType, millisToTime, OPEN_TODO, timeToMillis } from './model/message';
 
@@ -10,14 +13,8 @@ export interface ChatAccount {
   agentId: number;
 }
 
-export interface ChatMessageRecord {
-  msgId: string;
-  conversationId: string;
-  from: string;
-  to: string;
-  body: { type?: string; content: string };
-  attributes: Record<string, unknown>;
-  localTime: number;
+/** A message as the service keeps it; it goes out as the client's `ChatMessage`. */
+export interface ChatMessageRecord extends Omit<ChatMessage, 'serverTime' | 'hasRead'> {
   serverTime: number;
   read: boolean;
   /** Order of arrival across the whole service; the long poll's cursor. */
@@ -110,7 +107,7 @@ const MAX_WAIT_MS = 30000;
 const reply = (status: number, body: unknown): ChatReply => ({ status, body });
 const refused = () => reply(401, { error: 'chat: invalid or expired session' });
 
-function publicMessage({ read, seq: _seq, ...message }: ChatMessageRecord) {
+function publicMessage({ read, seq: _seq, ...message }: ChatMessageRecord): ChatMessage {
   return { ...message, hasRead: read };
 }
 

@@ -122,6 +122,25 @@ describe('a form page', () => {
     expect(seen.size).toBe(1);
     expect(Form.useForm).toBe(useForm);
   });
+
+  it('draws the fields with the values useForm started the store with, asked for once', () => {
+    const initial = jest.fn(() => ({ payer: '林晓' }));
+    function Page({ title }: { title: string }) {
+      const form = useForm(initial);
+      return (
+        <Form form={form}>
+          <Text>{title}</Text>
+          <FormItem name="payer">
+            <Input placeholder="付款人" />
+          </FormItem>
+        </Form>
+      );
+    }
+    const view = render(<Page title="a" />);
+    view.rerender(<Page title="b" />);
+    expect(screen.getByPlaceholderText('付款人').props.value).toBe('林晓');
+    expect(initial).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a field that goes away', () => {

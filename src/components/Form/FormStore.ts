@@ -112,7 +112,7 @@ function reasonText(reason: unknown): string | undefined {
  * order they registered), and the listeners that redraw what watches the values.
  */
 export class FormStore<T extends FormValues = FormValues> {
-  private readonly values = {} as T;
+  private readonly values: T;
   private readonly rules = new Map<string, FormRule[]>();
   private readonly listValues = new Map<string, unknown>();
   private listeners: { fn: ValuesListener }[] = [];
@@ -120,7 +120,10 @@ export class FormStore<T extends FormValues = FormValues> {
   constructor(
     private readonly refreshTarget?: RefreshTarget,
     private readonly watched: readonly string[] = [],
-  ) {}
+    initialValues: Partial<T> = {},
+  ) {
+    this.values = { ...initialValues } as T;
+  }
 
   /** The live values map itself: writes through it reach no listener. */
   getFieldsValue = (): T => this.values;

@@ -1,10 +1,13 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 
-import { createForm, FORM_INTERNALS, type FormStore, type FormValues } from './FormStore';
+import { FORM_INTERNALS, FormStore, type FormValues } from './FormStore';
 
-/** The store made at the component's first draw, the same one for the component's whole life. */
-export function useForm<T extends FormValues = FormValues>(): FormStore<T> {
-  const [form] = useState(() => createForm<T>());
+/**
+ * The store made at the component's first draw, the same one for the component's whole life,
+ * holding from the start what `initialValues` gives (called once).
+ */
+export function useForm<T extends FormValues = FormValues>(initialValues?: () => Partial<T>): FormStore<T> {
+  const [form] = useState(() => new FormStore<T>(undefined, [], initialValues?.()));
   return form;
 }
 

@@ -1,9 +1,8 @@
 import React, { useMemo, useState } from 'react';
 
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { color, createStyle } from '@/components/styles';
-import { latestOnly } from '@/utils/latestOnly';
 
 import { AddCustomerButton } from './components/AddCustomerButton';
 import { CustomerSearchHeader } from './components/CustomerSearchHeader';
@@ -24,20 +23,8 @@ const NO_COUNTS: CustomerStatistic = { myCustomerNum: 0, coCustomerNum: 0 };
 export function CustomerTabPage() {
   const [search, setSearch] = useState('');
   const [index, setIndex] = useState(0);
-  const [counts, setCounts] = useState(NO_COUNTS);
-  // A count asked for earlier never replaces one asked for later.
-  const [countLoads] = useState(latestOnly);
-
-  useShow(() => {
-    const isLatest = countLoads.begin();
-    fetchCustomerStatistic().then(
-      (numbers) => {
-        if (isLatest()) setCounts(numbers);
-      },
-      // The request client has shown why; the counts stay as they were.
-      () => undefined,
-    );
-  });
+  // A failed count has been told by the request client; the counts stay as they were.
+  const { value: counts = NO_COUNTS } = useShowLoad(fetchCustomerStatistic);
 
   const context = useMemo<CustomerListContextValue>(() => ({ scene: 'tab', search, setSearch }), [search]);
 

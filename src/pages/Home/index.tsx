@@ -23,6 +23,8 @@ export const POSTER_FOOT = '#ffd2b4';
 /**
  * The agent's own team code for as long as the tab lives. A code belongs to the agent who was
  * signed in when it came: a logout drops it, and a reply asked before the logout is not kept.
+ * No page-load hook: a logout, not a newer load, makes a reply stale, and the share awaits the code
+ * that `fetchCode` answers.
  */
 function useTeamCode() {
   const [teamCode, setTeamCode] = useState('');

@@ -6,6 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { location as device } from '@/platform/location';
 
+import * as permission from './location';
 import { useLocationStatus, type LocationStatus } from './useLocationStatus';
 
 const deviceDouble = device as typeof import('@/platform/location/testDouble').location;
@@ -51,6 +52,17 @@ describe('useLocationStatus', () => {
     renderProbe();
     expect(screen.getByText('status: true')).toBeTruthy();
     await flush();
+    expect(screen.getByText('status: false')).toBeTruthy();
+  });
+
+  it('keeps the newest check: an older one answering after it changes nothing', async () => {
+    const answers: ((granted: boolean) => void)[] = [];
+    jest.spyOn(permission, 'requestLocationPermission').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    renderProbe();
+    await comeBack();
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[1](false));
+    await act(async () => answers[0](true));
     expect(screen.getByText('status: false')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { location as locationService } from '@/platform/location';
+import { latestOnly } from '@/utils/latestOnly';
 
 import { requestLocationPermission } from './location';
 
@@ -16,20 +17,23 @@ export interface LocationStatus {
   openLocation: () => Promise<boolean>;
 }
 
-/** The location permission of a page: checked on every focus and every return to the foreground. */
+/**
+ * The location permission of a page: checked on every focus and every return to the foreground.
+ * No page-load hook: the check of a return to the foreground also answers the callers waiting for
+ * the settings, which needs the check's own answer.
+ */
 export function useLocationStatus(): LocationStatus {
   const [status, setStatus] = useState(true);
-  const mounted = useRef(true);
   // Only the newest check sets the status: a slow older answer must not undo a newer one.
-  const lastCheck = useRef(0);
+  const [checks] = useState(latestOnly);
   const waiting = useRef<((granted: boolean) => void)[]>([]);
 
   const check = useCallback(async () => {
-    const seq = ++lastCheck.current;
+    const isLatest = checks.begin();
     const granted = await requestLocationPermission();
-    if (mounted.current && seq === lastCheck.current) setStatus(granted);
+    if (isLatest()) setStatus(granted);
     return granted;
-  }, []);
+  }, [checks]);
 
   useFocusEffect(
     useCallback(() => {
@@ -38,7 +42,6 @@ export function useLocationStatus(): LocationStatus {
   );
 
   useEffect(() => {
-    mounted.current = true;
     const callers = waiting.current;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
@@ -46,12 +49,12 @@ export function useLocationStatus(): LocationStatus {
       void check().then((granted) => answered.forEach((resolve) => resolve(granted)));
     });
     return () => {
-      mounted.current = false;
+      checks.cancel();
       subscription.remove();
       // Nobody comes back to this page: the callers waiting for the settings get the refusal.
       callers.splice(0).forEach((resolve) => resolve(false));
     };
-  }, [check]);
+  }, [check, checks]);
 
   const openLocation = useCallback(async () => {
     let opened = false;

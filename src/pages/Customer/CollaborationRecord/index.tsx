@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
-import { hideLoading, showLoading } from '@/components/Feedback';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { PagedList, type PagedListHandle, type PageParams, type PageResult } from '@/components/PagedList';
@@ -10,7 +10,6 @@ import { color, createStyle } from '@/components/styles';
 import { isPlainId } from '@/core/notifications';
 import type { RootParamList } from '@/core/routes';
 import { loadCustomerDetail } from '@/pages/Customer/CustomerDetail/services';
-import type { CustomerRecord } from '@/pages/Customer/profile';
 
 import { CollaborationCard } from './CollaborationCard';
 import { loadCollaborationPage, type CollaborationRecordItem } from './services';
@@ -24,23 +23,9 @@ export function CollaborationRecord() {
   const customerId = params?.customerId;
   // An id that is not a plain id loads nothing.
   const id = isPlainId(customerId) ? customerId : undefined;
-  const [customer, setCustomer] = useState<CustomerRecord | null>(null);
   const list = useRef<PagedListHandle<CollaborationRecordItem>>(null);
 
-  useEffect(() => {
-    if (id === undefined) return undefined;
-    let gone = false;
-    void showLoading();
-    loadCustomerDetail(id)
-      .then((record) => {
-        if (!gone) setCustomer(record);
-      })
-      .catch(() => undefined)
-      .finally(() => void hideLoading());
-    return () => {
-      gone = true;
-    };
-  }, [id]);
+  const { value: customer = null } = useShowLoad(() => (id === undefined ? undefined : loadCustomerDetail(id)), { when: 'mount', spin: true });
 
   const onService = useCallback(
     async (page: PageParams) => (id === undefined ? ([{ records: [] }] as [PageResult<CollaborationRecordItem>]) : loadCollaborationPage(page, id)),

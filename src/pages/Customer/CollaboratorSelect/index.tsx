@@ -63,7 +63,8 @@ export function CollaboratorSelect() {
     [getFilter, setFilter, reload],
   );
 
-  // Locate first: the list starts with the device's city when there is one, else every city.
+  // Locate first: the list starts with the device's city when there is one, else every city. No
+  // page-load hook: the position only sets the filter, and the paged list owns the loads of its pages.
   useEffect(() => {
     let gone = false;
     let loading = true;

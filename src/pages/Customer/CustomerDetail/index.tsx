@@ -124,7 +124,8 @@ export function CustomerDetail() {
     detailStore.publish('onRefresh');
   }, [load]);
 
-  // On focus only: a return to the foreground leaves the page as it is.
+  // On focus only: a return to the foreground leaves the page as it is (so no page-load hook,
+  // which loads on both), and every section reloads with the record.
   useFocusEffect(
     useCallback(() => {
       onRefresh();

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -39,10 +39,8 @@ export function photosToSave(items: readonly MediaItem[] | null | undefined): { 
 export function CustomerDetailPhoto() {
   const { params } = useRoute<RouteProp<RootParamList, 'CustomerDetailPhoto'>>();
   const insets = useSafeAreaInsets();
-  const form = useForm<PhotoValues>();
+  const form = useForm<PhotoValues>(() => ({ lifePhotos: lifePhotoList(params?.lifePhotos).map(storedPicture) }));
   const leaveIfFocused = useFocusedLeave();
-  // Filled once, before the field first draws.
-  useState(() => form.setFieldsValue({ lifePhotos: lifePhotoList(params?.lifePhotos).map(storedPicture) }));
 
   const onSubmit = async () => {
     const checked = photosToSave(form.getFieldsValue().lifePhotos);

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { useLoadingSpin } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
@@ -45,8 +45,7 @@ export function CustomerService() {
   const { params } = useRoute<RouteProp<RootParamList, 'CustomerService'>>();
   // The order may come from a notice: only a plain id is asked for.
   const orderId = isPlainId(params?.orderId) ? params.orderId : undefined;
-  const [loaded] = useLoadingSpin(() => (orderId === undefined ? EMPTY : loadConfirmation(orderId)), true);
-  const record = loaded ?? EMPTY;
+  const { value: record = EMPTY } = useShowLoad(() => (orderId === undefined ? undefined : loadConfirmation(orderId)), { when: 'mount', spin: true });
   const comments = toText(record.comments);
 
   return (

@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
+import { useShowLoad } from '@/components/hooks';
 import { ImageViewer } from '@/components/ImageViewer';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
@@ -12,7 +13,6 @@ import type { RootParamList } from '@/core/routes';
 import { loadServiceRecord, recordPhotos, type ServicePerson, type ServiceRecord } from '@/pages/Customer/serviceRecord';
 import { useAppSelector } from '@/store';
 import { getAvatar } from '@/utils/formatHelpers';
-import { latestOnly } from '@/utils/latestOnly';
 import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
@@ -32,21 +32,13 @@ export function DateRecordDetail() {
   const serviceInfoId = isPlainId(params?.serviceInfoId) ? params.serviceInfoId : undefined;
   const agentId = useAppSelector((state) => state.user.userInfo?.id);
 
-  const [record, setRecord] = useState<ServiceRecord>(EMPTY);
   const [viewer, setViewer] = useState({ visible: false, index: 0 });
 
-  useEffect(() => {
-    if (customerId === undefined || serviceInfoId === undefined) return undefined;
-    const loads = latestOnly();
-    const isLatest = loads.begin();
-    loadServiceRecord(serviceInfoId, customerId)
-      .then((next) => {
-        if (isLatest() && next) setRecord(next);
-      })
-      // The request client has shown the failure; the page stays empty.
-      .catch(() => undefined);
-    return () => loads.cancel();
-  }, [customerId, serviceInfoId]);
+  // A failed load has been told by the request client; the page stays empty.
+  const { value: record = EMPTY } = useShowLoad(
+    () => (customerId === undefined || serviceInfoId === undefined ? undefined : loadServiceRecord(serviceInfoId, customerId).then((next) => next ?? undefined)),
+    { when: 'mount' },
+  );
 
   const photos = useMemo(() => recordPhotos(record), [record]);
   const customer = personOf(record.customerObject);

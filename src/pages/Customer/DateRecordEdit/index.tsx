@@ -1,9 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { createForm, Form, useWatch } from '@/components/Form';
+import { useFocusedLeave, useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
@@ -15,6 +16,7 @@ import { FormBlock, SafeFooter } from '@/pages/Customer/FollowUpEdit/FormBlock';
 import type { CustomerRecord } from '@/pages/Customer/profile';
 import { loadServiceRecord, saveServiceRecord, SERVICE_TYPE } from '@/pages/Customer/serviceRecord';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { latestOnly } from '@/utils/latestOnly';
 import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
@@ -58,7 +60,7 @@ function CustomerCard({ customer }: { customer: CustomerRecord }) {
 /** Writes the record of one service slot of a customer, or edits the one written, and tells the progress tab. */
 export function DateRecordEdit() {
   const { params } = useRoute<RouteProp<RootParamList, 'DateRecordEdit'>>();
-  const navigation = useNavigation();
+  const leaveIfFocused = useFocusedLeave();
   const [route] = useState<RecordRoute & { ids: boolean; name?: unknown }>(() => {
     const type = params?.type === undefined || params.type === null ? SERVICE_TYPE.dating : params.type;
     return {
@@ -73,36 +75,30 @@ export function DateRecordEdit() {
     };
   });
   const [form] = useState(() => createForm<RecordFormValues>());
-  const [customer, setCustomer] = useState<CustomerRecord>(EMPTY_CUSTOMER);
   const [recordLoad, setRecordLoad] = useState<RecordLoad>(() => (route.isEdit ? (route.ids ? 'loading' : 'failed') : 'none'));
-  const mounted = useRef(true);
   const isOther = looseEqual(route.type, SERVICE_TYPE.other);
 
+  // The request client has shown why a load failed; without the customer there is no card, and
+  // the partner picker opens without a sex.
+  const { value: customer = EMPTY_CUSTOMER } = useShowLoad(
+    () => (route.ids && route.customerId !== undefined ? loadCustomerDetail(route.customerId).then((record) => record ?? undefined) : undefined),
+    { when: 'mount' },
+  );
+
+  // The record fills the form rather than a shown value, so it is no page-load hook.
   useEffect(() => {
-    mounted.current = true;
-    if (route.ids && route.customerId !== undefined && route.serviceInfoId !== undefined) {
-      const { customerId, serviceInfoId } = route;
-      loadCustomerDetail(customerId).then(
-        (record) => {
-          if (record && mounted.current) setCustomer(record);
-        },
-        // The request client has shown why; no card, and the partner picker opens without a sex.
-        () => undefined,
-      );
-      if (route.isEdit) {
-        loadServiceRecord(serviceInfoId, customerId).then(
-          (record) => {
-            if (!mounted.current) return;
-            if (record) form.setFieldsValue(recordToFormValues(record, isOther));
-            setRecordLoad(record ? 'loaded' : 'failed');
-          },
-          () => mounted.current && setRecordLoad('failed'),
-        );
-      }
-    }
-    return () => {
-      mounted.current = false;
-    };
+    const { ids, isEdit, customerId, serviceInfoId } = route;
+    if (!ids || !isEdit || customerId === undefined || serviceInfoId === undefined) return undefined;
+    const loads = latestOnly();
+    void loads.run(
+      () => loadServiceRecord(serviceInfoId, customerId),
+      (record) => {
+        if (record) form.setFieldsValue(recordToFormValues(record, isOther));
+        setRecordLoad(record ? 'loaded' : 'failed');
+      },
+      () => setRecordLoad('failed'),
+    );
+    return () => loads.cancel();
   }, [route, form, isOther]);
 
   const takesInput = route.ids && (recordLoad === 'none' || recordLoad === 'loaded');
@@ -128,7 +124,7 @@ export function DateRecordEdit() {
     routerStore.publish('customDetailFollowProgress', { type: route.isEdit ? 'edit' : 'add', data: saved, trackId: route.customerId });
     void $.toast(route.isEdit ? '编辑完成' : '提交完成');
     // Only while this page is the one shown: the agent may have left during the save.
-    if (mounted.current && navigation.isFocused()) $.router.back();
+    leaveIfFocused(() => $.router.back());
   };
 
   return (

@@ -1,10 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { createForm, Form } from '@/components/Form';
+import { Form, useForm } from '@/components/Form';
 import { photoPathsForSave } from '@/components/Form/components/MediaUpload';
+import { useFocusedLeave, useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
@@ -16,6 +17,7 @@ import type { RootParamList } from '@/core/routes';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { loadCustomerDetail } from '@/pages/Customer/CustomerDetail/services';
 import type { CustomerId, CustomerRecord } from '@/pages/Customer/profile';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import { FollowTypeSelect } from './FollowTypeSelect';
@@ -49,7 +51,7 @@ function belongAgentOf(detail: CustomerRecord): CustomerId | undefined {
  */
 export function FollowUpEdit() {
   const { params } = useRoute<RouteProp<RootParamList, 'FollowUpEdit'>>();
-  const navigation = useNavigation();
+  const leaveIfFocused = useFocusedLeave();
   // Fixed for the page's life. Ids from a notice or a link count only as plain ids: with any
   // other, nothing loads and nothing is sent.
   const [route] = useState(() => {
@@ -63,22 +65,24 @@ export function FollowUpEdit() {
     };
   });
   const { id, meetingId, fromRemind } = route;
-  const [form] = useState(() => {
-    const store = createForm<FollowFormValues>();
-    // The meeting of a planned one: its kind is fixed before anything draws.
-    if (meetingId !== undefined) store.setFieldsValue({ followUpType: FollowType.alreadyMeeting });
-    return store;
-  });
+  // The meeting of a planned one: its kind is fixed before anything draws.
+  const form = useForm<FollowFormValues>(() => (meetingId !== undefined ? { followUpType: FollowType.alreadyMeeting } : {}));
   const [detail, setDetail] = useState<CustomerRecord>(EMPTY_DETAIL);
-  const [planned, setPlanned] = useState<FollowRecord>(EMPTY_RECORD);
+  // The planned meeting's card; the request client has shown why one failed.
+  const { value: planned = EMPTY_RECORD } = useShowLoad(
+    () => (route.ids && meetingId !== undefined ? loadFollowRecord(meetingId).then((record) => record ?? undefined) : undefined),
+    { when: 'mount' },
+  );
+  // No page-load hook: the save awaits this very load (and asks again after a failed one).
   const detailLoad = useRef<Promise<CustomerRecord | null> | null>(null);
-  const mounted = useRef(true);
+  const [detailLoads] = useState(latestOnly);
 
   const loadDetail = useCallback(() => {
     if (id === undefined) return Promise.resolve(null);
+    const isLatest = detailLoads.begin();
     const load = loadCustomerDetail(id).then(
       (record) => {
-        if (record && mounted.current) setDetail(record);
+        if (record && isLatest()) setDetail(record);
         return record;
       },
       // The request client has shown why.
@@ -86,23 +90,12 @@ export function FollowUpEdit() {
     );
     detailLoad.current = load;
     return load;
-  }, [id]);
+  }, [id, detailLoads]);
 
   useEffect(() => {
-    mounted.current = true;
-    if (route.ids && meetingId !== undefined) {
-      loadFollowRecord(meetingId).then(
-        (record) => {
-          if (record && mounted.current) setPlanned(record);
-        },
-        () => undefined,
-      );
-    }
     void loadDetail();
-    return () => {
-      mounted.current = false;
-    };
-  }, [route.ids, meetingId, loadDetail]);
+    return () => detailLoads.cancel();
+  }, [loadDetail, detailLoads]);
 
   /** The customer's detail for the body; a load that failed is tried once more. */
   const customerDetail = async () => {
@@ -147,7 +140,7 @@ export function FollowUpEdit() {
     routerStore.publish('customDetailFollowUp', { type: 'add', data: saved, trackId: id });
     if (fromRemind) eventStore.publish('refreshRemindCurrentPage', undefined);
     // Only while this page is the one shown: the agent may have left during the save.
-    if (mounted.current && navigation.isFocused()) $.router.back();
+    leaveIfFocused(() => $.router.back());
   };
 
   const title = meetingId === undefined ? '填写跟进信息' : `填写[${toText(detail.name)}]已约见记录`;

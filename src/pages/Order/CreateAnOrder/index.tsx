@@ -1,10 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Clickable } from '@/components/Clickable';
-import { requestSpin, useFocusedLeave } from '@/components/hooks';
+import { useFocusedLeave, useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
@@ -34,23 +34,21 @@ interface OrderChoice {
   serviceId?: RecordId;
 }
 
+const NO_CHOICE: OrderChoice = { packages: [] };
+
 /** The catalogue, once per page, with the loading indicator while it comes; then the agent's choice. */
 function useOrderChoice() {
-  const [choice, setChoice] = useState<OrderChoice>({ packages: [] });
-  useEffect(() => {
-    let live = true;
-    const load = requestSpin(async () => {
+  // A failed load has been told by the request client; the page stays blank.
+  const { value: choice = NO_CHOICE, setValue } = useShowLoad(
+    async () => {
       const [result] = await queryServicePackageList();
       const data = result && typeof result === 'object' ? result : {};
       const packages = Array.isArray(data.servicePackageVoList) ? data.servicePackageVoList.filter((p) => p && typeof p === 'object') : [];
-      if (live) setChoice({ packages, lines: getSelectList(data), serviceId: packages.length ? packages[0].id : undefined });
-    });
-    // A failed load has been told by the request client; the page stays blank.
-    load().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+      return { packages, lines: getSelectList(data), serviceId: packages.length ? packages[0].id : undefined } as OrderChoice;
+    },
+    { when: 'mount', spin: true },
+  );
+  const setChoice = useCallback((change: (current: OrderChoice) => OrderChoice) => setValue((current) => change(current ?? NO_CHOICE)), [setValue]);
   return [choice, setChoice] as const;
 }
 

@@ -6,6 +6,7 @@ import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { toText } from '@/utils/toText';
 
+import { LabelValueRow, type LabelValueRowProps } from '../components/LabelValueRow';
 import { openOrderWebPage } from '../orderActions';
 import { dicText, OrderStatus, orderStatusColor, orderStatusLabel, paymentsOf, yuanText, type OrderRecord } from '../orderRecord';
 import { timelineItems, type TimelineItem } from './timeline';
@@ -37,17 +38,9 @@ function Card({ title, right, rightStyle, children, testID }: { title: string; r
   );
 }
 
-function Row({ label, value, valueStyle }: { label: string; value: string; valueStyle?: StyleProp<TextStyle> }) {
-  return (
-    <View style={styles.row}>
-      <Text allowFontScaling={allowFontScaling} style={styles.label}>
-        {label}
-      </Text>
-      <Text allowFontScaling={allowFontScaling} style={[styles.value, valueStyle]}>
-        {value}
-      </Text>
-    </View>
-  );
+// The card's rows stand further apart, and a value that wraps keeps its label at the top.
+function Row(props: Omit<LabelValueRowProps, 'style'>) {
+  return <LabelValueRow {...props} style={styles.row} />;
 }
 
 function LinkRow({ text, onClick, testID }: { text: string; onClick: () => unknown; testID?: string }) {
@@ -226,9 +219,8 @@ const styles = createStyle({
   title: { fontSize: 30, fontWeight: '600', color: color.black },
   right: { fontSize: 28, color: color.black },
   rows: { paddingHorizontal: 32, paddingBottom: 24 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  row: { marginTop: 24, alignItems: 'stretch' },
   label: { fontSize: 28, color: GREY },
-  value: { flexShrink: 1, marginLeft: 24, fontSize: 28, color: color.black, textAlign: 'right' },
   red: { color: RED },
   bold: { fontWeight: '600' },
   grey: { color: GREY },

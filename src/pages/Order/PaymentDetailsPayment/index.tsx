@@ -69,11 +69,8 @@ export function PaymentDetailsPayment() {
   const isFocused = useIsFocused();
   const focused = useLatest(isFocused);
 
-  const form = Form.useForm<CollectionValues>();
   // The order's customer is preset once; the form keeps it from then on.
-  useState(() => {
-    if (order) form.setFieldsValue({ user: { customerId: order.customerId, name: toText(order.customerName) } });
-  });
+  const form = Form.useForm<CollectionValues>(() => (order ? { user: { customerId: order.customerId, name: toText(order.customerName) } } : {}));
 
   const [mode, setMode] = useState<CollectionModeType>('a');
   const [qr, setQr] = useState<HeldQr>();

@@ -7,7 +7,7 @@ import { Form, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
 import { SelectPicker } from '@/components/Form/components/Select';
 import { TextArea } from '@/components/Form/components/TextArea';
-import { hideLoading, showLoading } from '@/components/Feedback';
+import { useShowLoad } from '@/components/hooks';
 import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
@@ -18,6 +18,7 @@ import type { RootParamList } from '@/core/routes';
 import { path } from '@/core/request';
 import type { CustomerRecord } from '@/pages/Customer/profile/customerRecord';
 import { getAvatar } from '@/utils/formatHelpers';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import { dicText, type OrderRecord, type RecordId } from '../orderRecord';
@@ -42,56 +43,48 @@ function isId(value: unknown): value is RecordId {
 
 /** The customer band: read once with the loading indicator; a failure leaves it empty. */
 function useCustomer(customerId: unknown) {
-  const [customer, setCustomer] = useState<CustomerRecord>();
-  useEffect(() => {
-    if (!isId(customerId)) return undefined;
-    let live = true;
-    void showLoading();
-    $.request[path`/customer/details/${customerId}`]<CustomerRecord | null>()
-      .then(
-        ([result]) => {
-          if (live && result && typeof result === 'object') setCustomer(result);
-        },
-        () => undefined,
-      )
-      .finally(() => void hideLoading());
-    return () => {
-      live = false;
-    };
-  }, [customerId]);
-  return customer;
+  const { value } = useShowLoad(
+    () =>
+      isId(customerId)
+        ? $.request[path`/customer/details/${customerId}`]<CustomerRecord | null>().then(([result]) => (result && typeof result === 'object' ? result : undefined))
+        : undefined,
+    { when: 'mount', spin: true },
+  );
+  return value;
 }
 
 type AmountLoad = Promise<boolean>;
 
 /**
  * The refundable amount, the backend's figure, written into the form. The submit waits for the
- * load under way, so that an application never goes out without the amount.
+ * load under way, so that an application never goes out without the amount: it needs the load's
+ * own promise, which the page-load hook does not give.
  */
 function useRefundAmount(orderId: unknown, form: ReturnType<typeof Form.useForm<RefundFormValues>>) {
   const pending = useRef<AmountLoad>(Promise.resolve(false));
-  const sequence = useRef(0);
+  const [loads] = useState(latestOnly);
 
   const load = useCallback(
     (showErrMsg = true): AmountLoad => {
-      const mine = ++sequence.current;
+      const isLatest = loads.begin();
       if (!isId(orderId)) return (pending.current = Promise.resolve(false));
       pending.current = queryRefundAmount(orderId, showErrMsg).then(
         ([result]) => {
           const amount = typeof result === 'number' || (typeof result === 'string' && result.trim() !== '') ? result : undefined;
-          if (mine === sequence.current) form.setFieldsValue({ refundAmount: amount });
+          if (isLatest()) form.setFieldsValue({ refundAmount: amount });
           return amount !== undefined;
         },
         () => false,
       );
       return pending.current;
     },
-    [orderId, form],
+    [orderId, form, loads],
   );
 
   useEffect(() => {
     void load();
-  }, [load]);
+    return () => loads.cancel();
+  }, [load, loads]);
 
   /** Resolves whether the amount is there: after the load under way, or after asking once more when it failed. */
   const ready = useCallback(async () => (await pending.current) || load(false), [load]);

@@ -71,6 +71,8 @@ export function SelectAgent() {
     void list.current?.onRefresh({ current: 1 });
   }, [getSearch, getCity, getStore]);
 
+  // No page-load hook: the position only sets the city the first page asks with, and the paged
+  // list owns the loads of its pages.
   useEffect(() => {
     let live = true;
     getCurrentPositionInfo()
