@@ -2,6 +2,7 @@ import type { Dayjs } from 'dayjs';
 
 import type { PageParams, PageResult } from '@/components/PagedList';
 import { readMoment, validMoment } from '@/utils/dateText';
+import { numericValue } from '@/utils/toText';
 
 /** The totals of the agent's team ("GET/agent/team"). */
 export interface TeamStats {
@@ -63,7 +64,7 @@ function rows<T>(result: PageResult<T> | null | undefined): T[] {
 
 /** A page's `total`, 0 when absent or not a count. */
 export function totalOf(result: { total?: unknown } | null | undefined): number {
-  const total = Number(result?.total);
+  const total = numericValue(result?.total);
   return Number.isFinite(total) && total > 0 ? total : 0;
 }
 

@@ -16,7 +16,7 @@ import { TeamSummary } from './components/TeamSummary';
 
 export { MemberCountBar } from './components/MemberCountBar';
 export { TeamMemberItem } from './components/TeamMemberItem';
-export { figureText, TeamSummary } from './components/TeamSummary';
+export { TeamSummary } from './components/TeamSummary';
 
 /** Rows are keyed by the member and the place, as one member may be listed twice across pages. */
 const memberKey = (item: TeamMemberRecord, index: number) => `${String(item.agentId)}-${index}`;

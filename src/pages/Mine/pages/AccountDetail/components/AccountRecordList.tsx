@@ -5,10 +5,10 @@ import { useLatest } from '@/components/hooks';
 import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
-import { AccountList, numericValue, type AccountListKind, type AccountMonthSummary, type AccountRecord } from '@/pages/Mine/accountRecords';
+import { AccountList, type AccountListKind, type AccountMonthSummary, type AccountRecord } from '@/pages/Mine/accountRecords';
 import { AccountRecordItem, OrderDetailPopup, type AccountRecordFilter } from '@/pages/Mine/components';
 import { loadMonthSummary, loadRecordPage } from '@/pages/Mine/services';
-import { toText } from '@/utils/toText';
+import { numericValue, toText } from '@/utils/toText';
 
 /** What a tap on a row of a type opens. */
 export interface RecordTaps {

@@ -8,16 +8,11 @@ import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
 import { router } from '@/core/router';
+import { figureText } from '@/pages/Mine/amount';
 import { useAppSelector } from '@/store';
 import { toText } from '@/utils/toText';
 
 import { loadTeamStats, type TeamStats } from '../../../team';
-
-/** A figure as sent; absent, empty or zero shows 0. */
-export function figureText(value: unknown): string {
-  const text = toText(value);
-  return text === '' || Number(text) === 0 ? '0' : text;
-}
 
 async function fetchTeamCode(): Promise<string> {
   const [code] = await $.request['GET/agent/team/teamCode']<string>();
@@ -100,7 +95,7 @@ export function TeamSummary() {
                   {caption}
                 </Text>
                 <Text testID={`team-figure-${key}`} allowFontScaling={allowFontScaling} style={styles.value}>
-                  {figureText(stats[key])}
+                  {figureText(stats[key], { asSent: true })}
                 </Text>
               </>
             );
