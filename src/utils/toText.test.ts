@@ -1,4 +1,4 @@
-import { textOr, toText } from './toText';
+import { numericValue, textOr, toText } from './toText';
 
 describe('toText', () => {
   it.each<[unknown, string]>([
@@ -23,5 +23,24 @@ describe('toText', () => {
     expect(textOr({ label: 'x' }, '通知')).toBe('通知');
     expect(textOr('', '-')).toBe('-');
     expect(textOr(0, '-')).toBe('0');
+  });
+});
+
+describe('numericValue', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    [-1.5, -1.5],
+    ['3', 3],
+    [' 2.50 ', 2.5],
+    ['0', 0],
+    ['', NaN],
+    ['  ', NaN],
+    ['12元', NaN],
+    [null, NaN],
+    [undefined, NaN],
+    [true, NaN],
+    [[5], NaN],
+  ])('reads %p as %p', (value, number) => {
+    expect(numericValue(value)).toBe(number);
   });
 });

@@ -10,6 +10,16 @@ export function toText(value: unknown): string {
   return '';
 }
 
+/**
+ * A number read from such a field: a number as it is, a text that reads as one (surrounding
+ * spaces allowed) as that number; anything else, the empty text included, is NaN.
+ */
+export function numericValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
 /** `toText`, with `fallback` in place of an empty result. */
 export function textOr(value: unknown, fallback: string): string {
   const text = toText(value);

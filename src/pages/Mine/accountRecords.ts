@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
 import type { OptionItem } from '@/components/Form';
-import { toText } from '@/utils/toText';
+import { numericValue, toText } from '@/utils/toText';
 
 /** The three record lists of the account: settled income, unsettled commission, recharge. */
 export const AccountList = { settled: 0, unsettled: 1, recharge: 2 } as const;
@@ -67,13 +67,6 @@ export const payTypeOptionsConfig: Readonly<Record<AccountListKind, readonly Opt
     { value: 3, label: '平台套餐扣费' },
   ],
 };
-
-/** A number sent as a number or as numeric text; NaN for anything else (an empty text included). */
-export function numericValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 /** The entry of a list's types whose value equals `payType` by number ("5" is 5). */
 export function payTypeOption(kind: AccountListKind, payType: unknown): OptionItem | undefined {

@@ -44,6 +44,19 @@ it.each([
   expect(figureText(value)).toBe(text);
 });
 
+it.each<[unknown, string, string]>([
+  [12.5, '12.5', '12.5'],
+  ['12345.678', '12345.678', '12345.678'],
+  [0, '0', '-'],
+  ['0.00', '0', '-'],
+  ['', '0', '-'],
+  [undefined, '0', '-'],
+  [{}, '0', '-'],
+])('figureText(%p) as sent is %p, with "-" for none %p', (value, text, dashed) => {
+  expect(figureText(value, { asSent: true })).toBe(text);
+  expect(figureText(value, { asSent: true, none: '-' })).toBe(dashed);
+});
+
 it.each([
   ['0', true],
   ['0.0', true],

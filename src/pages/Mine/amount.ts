@@ -1,8 +1,7 @@
 import { Decimal } from 'decimal.js';
 
 import { formatNumberWithCommas } from '@/utils/formatHelpers';
-
-import { numericValue } from './accountRecords';
+import { numericValue, toText } from '@/utils/toText';
 
 /** An amount as typed: one or more digits, then optionally a point and one or two digits. */
 export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
@@ -30,9 +29,24 @@ function moneyOf(value: unknown): Decimal | null {
   return decimalOf(value)?.toDecimalPlaces(2, Decimal.ROUND_DOWN) ?? null;
 }
 
-/** A figure of a reply with thousands separated and at most two decimals, cut; 0 while there is none. */
-export function figureText(value: unknown): string {
-  return formatNumberWithCommas(moneyOf(value)?.toFixed() ?? 0);
+export interface FigureLook {
+  /** The figure as the server sent it (no separators, every decimal), not read as money. */
+  asSent?: boolean;
+  /** What an absent or zero figure shows. */
+  none?: string;
+}
+
+/**
+ * A figure of a reply as a page shows it: thousands separated and at most two decimals, cut, or
+ * as sent with `asSent`; `none` (0) while there is none or it is zero.
+ */
+export function figureText(value: unknown, { asSent = false, none = '0' }: FigureLook = {}): string {
+  if (asSent) {
+    const text = toText(value);
+    return text.trim() === '' || numericValue(text) === 0 ? none : text;
+  }
+  const money = moneyOf(value);
+  return money && !money.isZero() ? formatNumberWithCommas(money.toFixed()) : none;
 }
 
 /** What the withdrawal page knows of the limits: the last reply, or none yet. */

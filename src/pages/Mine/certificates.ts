@@ -4,7 +4,7 @@ import { hideLoading, showLoading, toast } from '@/components/Feedback';
 import type { OptionItem } from '@/components/Form';
 import { mediaPaths, sendMediaFile, unfinishedUploadMessage, type MediaItem } from '@/components/Form/components/MediaUpload';
 import { imagePicker } from '@/platform/imagePicker';
-import { toText } from '@/utils/toText';
+import { numericValue, toText } from '@/utils/toText';
 
 /** The states of both certificates, each a number or a numeric text as the server sends it. */
 export interface CertificateStatus {
@@ -28,15 +28,8 @@ const STATUS_INFO: Readonly<Record<number, StatusInfo>> = {
   2: { text: '未完成', color: '#FF3600', backgroundColor: '#FFF3F0' },
 };
 
-/** A number, or a text that is one; anything else (the empty text, null, an object) is NaN. */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 /** The state as a number, compared loosely: 1 and "1" are both issued. */
-export const stateOf = numberOf;
+export const stateOf = numericValue;
 
 /** The tag of a state; none for a state outside the three. */
 export function getStatusInfo(state: unknown): StatusInfo | undefined {
@@ -59,7 +52,7 @@ export interface QuestionEntry {
   answers: OptionItem<string>[];
 }
 
-export const isChoiceQuestion = (entry: QuestionEntry) => numberOf(entry.type) === 0;
+export const isChoiceQuestion = (entry: QuestionEntry) => numericValue(entry.type) === 0;
 
 function choicesOf(options: unknown): OptionItem<string>[] {
   if (!options || typeof options !== 'object') return [];

@@ -55,6 +55,8 @@ export function Mine() {
   const userInfo = stored && typeof stored === 'object' ? stored : EMPTY_USER;
   const insets = useSafeAreaInsets();
 
+  // Not through useShowLoad: the replies go to the store, which takes each as it lands, and the
+  // indicator stays until every show's refreshes have settled, not only the newest's.
   const [pending, setPending] = useState(0);
 
   useShow(() => {

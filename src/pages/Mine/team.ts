@@ -2,6 +2,8 @@ import type { Dayjs } from 'dayjs';
 
 import type { PageParams, PageResult } from '@/components/PagedList';
 import { readMoment, validMoment } from '@/utils/dateText';
+import { latestOnly } from '@/utils/latestOnly';
+import { numericValue } from '@/utils/toText';
 
 /** The totals of the agent's team ("GET/agent/team"). */
 export interface TeamStats {
@@ -61,9 +63,28 @@ function rows<T>(result: PageResult<T> | null | undefined): T[] {
   return Array.isArray(result?.records) ? result.records.filter((row): row is T => !!row && typeof row === 'object') : [];
 }
 
+/**
+ * Keeps a team list's count with its rows: page 1 begins a new list and a later page belongs to
+ * the page 1 before it, so a reply of a list that a newer page 1 (or `drop`) has replaced is
+ * refused, rows and total alike.
+ */
+export function teamListLoads() {
+  const loads = latestOnly();
+  let check = () => true;
+  return {
+    /** The check to read when the reply of `page` comes. */
+    begin(page: PageParams): () => boolean {
+      if (page.current === 1) check = loads.begin();
+      return check;
+    },
+    /** Refuses every reply out, as when the query changes before its page 1 is asked for. */
+    drop: () => loads.cancel(),
+  };
+}
+
 /** A page's `total`, 0 when absent or not a count. */
 export function totalOf(result: { total?: unknown } | null | undefined): number {
-  const total = Number(result?.total);
+  const total = numericValue(result?.total);
   return Number.isFinite(total) && total > 0 ? total : 0;
 }
 

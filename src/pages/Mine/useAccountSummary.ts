@@ -1,6 +1,4 @@
-import { useRef, useState } from 'react';
-
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import type { AccountInfo } from '@/store';
 
 import { loadAccountSummary } from './services';
@@ -13,28 +11,10 @@ const BLANK: Readonly<Partial<AccountInfo>> = Object.freeze({});
 /**
  * The account summary of an account page, loaded whenever the page shows. Empty until the first
  * reply; an empty reply gives `emptyAs` (blank figures unless the page says otherwise); a failed
- * load keeps what was shown, and the reply of a load that a later one has superseded is dropped.
+ * load keeps what was shown (the request client has told the agent why), and the reply of a load
+ * that a later one has superseded is dropped.
  */
 export function useAccountSummary(emptyAs: Readonly<Partial<AccountInfo>> = BLANK) {
-  const [summary, setSummary] = useState<Partial<AccountInfo>>(BLANK);
-  const [loading, setLoading] = useState(false);
-  const loads = useRef(0);
-
-  useShow(() => {
-    const load = ++loads.current;
-    setLoading(true);
-    loadAccountSummary().then(
-      (result) => {
-        if (load !== loads.current) return;
-        setSummary(result ?? emptyAs);
-        setLoading(false);
-      },
-      () => {
-        // The request client has told the agent why.
-        if (load === loads.current) setLoading(false);
-      },
-    );
-  });
-
-  return { summary, loading };
+  const { value, loading } = useShowLoad<Partial<AccountInfo>>(async () => (await loadAccountSummary()) ?? emptyAs);
+  return { summary: value ?? BLANK, loading };
 }

@@ -7,6 +7,7 @@ import { allowFontScaling, color, createStyle, pxToDp } from '@/components/style
 import { router } from '@/core/router';
 import { useAppSelector } from '@/store';
 import { looseEqual } from '@/utils/looseEqual';
+import { numericValue } from '@/utils/toText';
 
 import { PictureBox } from '@/pages/Mine/components/PictureBox';
 
@@ -23,7 +24,7 @@ const notIos = () => Platform.OS !== 'ios';
 
 /** A count field as a number; missing or unreadable counts as 0. */
 const count = (value: unknown) => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  const n = numericValue(value);
   return Number.isFinite(n) ? n : 0;
 };
 

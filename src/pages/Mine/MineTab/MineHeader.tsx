@@ -5,9 +5,10 @@ import { Clickable } from '@/components/Clickable';
 import { EyeToggle, maskedText, PictureBox } from '@/pages/Mine/components';
 import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
 import { router } from '@/core/router';
+import { figureText } from '@/pages/Mine/amount';
 import { onEditHeadImageHandel } from '@/pages/Mine/editHeadImage';
+import { onWithdrawHandel } from '@/pages/Mine/openWithdrawal';
 import { useAppSelector, type UserInfo } from '@/store';
 import { getAvatar } from '@/utils/formatHelpers';
 import { toText } from '@/utils/toText';
@@ -73,10 +74,9 @@ function PackageLine({ startTime, endTime }: { startTime: unknown; endTime: unkn
 }
 
 function Figures({ serviceCount }: { serviceCount: unknown }) {
-  const recent = typeof serviceCount === 'number' || typeof serviceCount === 'string' ? toText(serviceCount) : '';
   const figures: [string, string][] = [
     ['客户评分', '-'],
-    ['近期服务客户', recent && Number(recent) !== 0 ? recent : '-'],
+    ['近期服务客户', figureText(serviceCount, { asSent: true, none: '-' })],
     ['能力分', '-'],
     ['Zorva积分', '-'],
   ];
@@ -94,11 +94,6 @@ function Figures({ serviceCount }: { serviceCount: unknown }) {
       ))}
     </View>
   );
-}
-
-async function onWithdrawHandel() {
-  await checkPlatformPackageStatus();
-  router.push('Withdrawal');
 }
 
 /** The balance, masked until the eye is tapped, with the ways to the account, recharge and withdrawal. */
@@ -142,7 +137,7 @@ export function AccountCard({ assets }: { assets: unknown }) {
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           textStyle={styles.withdrawText}
-          onClick={() => onWithdrawHandel().catch(() => undefined)}
+          onClick={onWithdrawHandel}
         />
       </View>
     </PictureBox>

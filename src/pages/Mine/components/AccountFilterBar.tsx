@@ -10,8 +10,9 @@ import { Popup } from '@/components/Popup';
 import { Consumer } from '@/components/Portal';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { readMoment, type Moment } from '@/utils/dateText';
+import { numericValue } from '@/utils/toText';
 
-import { numericValue, payTypeOption, payTypeOptionsConfig, type AccountListKind } from '../accountRecords';
+import { payTypeOption, payTypeOptionsConfig, type AccountListKind } from '../accountRecords';
 
 /** The filter of an account record list: one calendar month, and optionally one record type. */
 export interface AccountRecordFilter {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { Icon } from '@/components/Icon';
 import { Popup, withPopup, type PopupHandle, type PopupProps } from '@/components/Popup';
 import { Consumer } from '@/components/Portal';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import { loadTeamOrderDetail, type TeamOrderDetail } from '../services';
@@ -28,8 +29,6 @@ export interface OrderDetailPopupProps extends Omit<PopupProps, 'children' | 'cl
 const hasId = (id: unknown): id is string | number => (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
 interface Answer {
-  /** The opening it answers. */
-  opening: number;
   orderId: string;
   /** Null when the load failed. */
   detail: TeamOrderDetail | null;
@@ -40,25 +39,33 @@ interface Answer {
  * another order's values, or values of a load that failed, as this one's.
  */
 export function OrderDetailPopup({ orderId, visible = false, onClose, maskClose = false, portal = true, ...popupProps }: OrderDetailPopupProps) {
-  // Counts the changes of what the sheet is asked to show; each one that shows an order loads it.
-  const [opening, setOpening] = useState({ n: 0, visible: false, orderId: undefined as OrderDetailPopupProps['orderId'] });
-  if (opening.visible !== visible || opening.orderId !== orderId) setOpening({ n: opening.n + 1, visible, orderId });
+  // Only the reply of the latest opening is taken. Not a page's load: the popup may be drawn above
+  // the navigator, and it loads on its openings, not on the page's shows.
+  const loads = useMemo(() => latestOnly(), []);
   const [answer, setAnswer] = useState<Answer | null>(null);
-  // Only the reply of the latest opening is taken.
-  const latest = useRef(0);
+  // Whether the load of the latest opening is out (read only while the sheet shows an order).
+  const [asked, setAsked] = useState(false);
 
+  // Each opening, and each change of the order while open, loads the order afresh.
   useEffect(() => {
-    latest.current = opening.n;
-    if (!opening.visible || !hasId(opening.orderId)) return;
-    const id = String(opening.orderId);
+    if (!visible || !hasId(orderId)) {
+      loads.cancel();
+      return;
+    }
+    const id = String(orderId);
+    // The sheet shows its spinner from the opening on, as the load starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAsked(true);
     const settle = (detail: TeamOrderDetail | null) => {
-      if (latest.current === opening.n) setAnswer({ opening: opening.n, orderId: id, detail });
+      setAnswer({ orderId: id, detail });
+      setAsked(false);
     };
     // A failure has been told by the request client; the sheet then shows no order.
-    loadTeamOrderDetail(opening.orderId).then(settle, () => settle(null));
-  }, [opening]);
+    void loads.run(() => loadTeamOrderDetail(orderId), settle, () => settle(null));
+  }, [visible, orderId, loads]);
+  useEffect(() => () => loads.cancel(), [loads]);
 
-  const loading = visible && hasId(orderId) && answer?.opening !== opening.n;
+  const loading = visible && hasId(orderId) && asked;
   // An order other than the one asked for is never shown.
   const detail = (answer && hasId(orderId) && answer.orderId === String(orderId) && answer.detail) || {};
   const popup = (

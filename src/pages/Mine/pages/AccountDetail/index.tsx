@@ -15,7 +15,7 @@ import { AccountOverview } from './components/AccountOverview';
 import { IncomeWrap } from './components/IncomeWrap';
 import { UnsettledWrap } from './components/UnsettledWrap';
 
-export { AccountOverview, onWithdrawHandel } from './components/AccountOverview';
+export { AccountOverview } from './components/AccountOverview';
 export { IncomeWrap } from './components/IncomeWrap';
 export { RechargeWrap } from './components/RechargeWrap';
 export { UnsettledWrap } from './components/UnsettledWrap';

@@ -22,6 +22,7 @@ import {
   type QuestionEntry,
 } from '@/pages/Mine/certificates';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { latestOnly } from '@/utils/latestOnly';
 
 export const ANSWER_RULES: FormRule[] = [{ required: true, message: '请回答所有问题' }];
 
@@ -52,18 +53,16 @@ export function PlatformCertificate() {
   const [shown, setShown, getShown] = useRefState(0);
   const [answers, setAnswers] = useState<Answers>({});
 
+  // Once, as the page opens. Not through useShowLoad: the reply sets two cells that the answer
+  // handler reads at once, the questions and how many of them show. A failure has been told by
+  // the request client; no question shows.
   useEffect(() => {
-    let live = true;
-    requestSpin(loadQuestions)()
-      .then((loaded) => {
-        if (!live) return;
-        setEntries(loaded);
-        setShown(Math.min(1, loaded.length));
-      })
-      .catch(() => undefined); // The request client has said why; no question shows.
-    return () => {
-      live = false;
-    };
+    const loads = latestOnly();
+    void loads.run(requestSpin(loadQuestions), (loaded) => {
+      setEntries(loaded);
+      setShown(Math.min(1, loaded.length));
+    });
+    return () => loads.cancel();
   }, [setEntries, setShown]);
 
   useEffect(() => {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { PickerPopup } from '@/components/Form/components/PickerPopup';
 import type { OptionItem } from '@/components/Form';
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { EmptyView } from '@/components/PagedList';
 import { PageHeader } from '@/components/PageHeader';
@@ -19,30 +19,15 @@ import { BankCardItem } from './BankCardItem';
 
 export { BankCardItem, type BankCardItemProps } from './BankCardItem';
 
+const NO_CARDS: BankCardRecord[] = [];
 const UNBIND_OPTIONS: readonly OptionItem[] = [{ label: '解绑银行卡', value: 1 }];
 
 /** 银行卡: the bound cards, the way to bind another while fewer than five, and unbinding. */
 export function BankCard() {
-  const [cards, setCards] = useState<BankCardRecord[]>([]);
+  // A failed load keeps the list (the request client has told the agent why).
+  const { value: cards = NO_CARDS, loading, reload } = useShowLoad(loadBankCards);
   const [sheetShown, setSheetShown] = useState(false);
-  const [loading, setLoading] = useState(false);
   const chosenId = useRef<BankCardRecord['id']>(undefined);
-  const loads = useRef(0);
-
-  const reload = () => {
-    const load = ++loads.current;
-    setLoading(true);
-    loadBankCards()
-      .then(
-        (list) => {
-          // A load that a later one has overtaken says nothing.
-          if (load === loads.current) setCards(list);
-        },
-        () => undefined, // The request client has told the agent why; the list stays.
-      )
-      .finally(() => load === loads.current && setLoading(false));
-  };
-  useShow(reload);
 
   const unbind = async () => {
     const id = chosenId.current;
@@ -53,7 +38,7 @@ export function BankCard() {
       diagError('src/pages/Mine/pages/BankCard unbind failed:', failureOutline(failure));
       return;
     }
-    reload();
+    await reload();
   };
 
   return (

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ImageBackground, ScrollView, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { useFocusedLeave } from '@/components/hooks';
+import { useFocusedLeave, useShowLoad } from '@/components/hooks';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { Checkbox } from '@/components/TickBox';
 import { H5_BASE_URL } from '@/core/config';
@@ -21,21 +21,15 @@ const badge = require('@/assets/images/mine/platform-package-03.png') as ImageSo
 
 /** The package on offer, loaded once when the page opens. */
 function usePlatformPackage() {
-  const [data, setData] = useState<PlatformPackage>();
-  useEffect(() => {
-    let live = true;
-    getPlatformPackage().then(
-      ([result]) => {
-        if (live && result && typeof result === 'object') setData(result);
-      },
-      // The request client has told the agent; the poster stays with a blank price.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return data;
+  // A failure has been told by the request client; the poster stays with a blank price.
+  const { value } = useShowLoad<PlatformPackage>(
+    async () => {
+      const [result] = await getPlatformPackage();
+      return result && typeof result === 'object' ? result : undefined;
+    },
+    { when: 'mount' },
+  );
+  return value;
 }
 
 /** The platform-fee package: its price, the automatic-renewal choice and the purchase. */

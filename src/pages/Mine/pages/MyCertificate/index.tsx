@@ -66,7 +66,8 @@ export function CertificateCard({ icon, title, state, onOpen, actionText, onActi
 export function CertificateIndex() {
   const [status, setStatus] = useState<CertificateStatus>(INITIAL_CERTIFICATE_STATUS);
 
-  // One load at a time: a show or an upload that asks meanwhile shares the running one.
+  // One load at a time: a show or an upload that asks meanwhile shares the running one, where
+  // useShowLoad would start another and supersede it.
   const load = useMemo(
     () =>
       requestSpin(async () => {

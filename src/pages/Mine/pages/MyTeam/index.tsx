@@ -7,16 +7,15 @@ import { PagedList } from '@/components/PagedList';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
-import { latestOnly } from '@/utils/latestOnly';
 
-import { loadTeamMembers, totalOf, type TeamMemberRecord } from '../../team';
+import { loadTeamMembers, teamListLoads, totalOf, type TeamMemberRecord } from '../../team';
 import { MemberCountBar } from './components/MemberCountBar';
 import { TeamMemberItem } from './components/TeamMemberItem';
 import { TeamSummary } from './components/TeamSummary';
 
 export { MemberCountBar } from './components/MemberCountBar';
 export { TeamMemberItem } from './components/TeamMemberItem';
-export { figureText, TeamSummary } from './components/TeamSummary';
+export { TeamSummary } from './components/TeamSummary';
 
 /** Rows are keyed by the member and the place, as one member may be listed twice across pages. */
 const memberKey = (item: TeamMemberRecord, index: number) => `${String(item.agentId)}-${index}`;
@@ -28,19 +27,20 @@ export function MyTeam() {
   const monthRef = useRef(joinTime);
   const list = useRef<PagedListHandle<TeamMemberRecord>>(null);
   // A page of a month no longer listed is not shown under the new one.
-  const loads = useRef(latestOnly());
+  const [loads] = useState(teamListLoads);
 
   const onService = useCallback(async (page: PageParams) => {
-    const month = monthRef.current;
-    const current = page.current === 1 ? loads.current.begin() : () => month === monthRef.current;
-    const answer = await loadTeamMembers(page, month);
+    const current = loads.begin(page);
+    const answer = await loadTeamMembers(page, monthRef.current);
+    // Refused, the list keeps what it shows.
     if (!current()) throw new Error('superseded');
     setCount(totalOf(answer[0]));
     return answer;
-  }, []);
+  }, [loads]);
 
   const onMonthChange = (month: string) => {
     monthRef.current = month;
+    loads.drop();
     setJoinTime(month);
     setTimeout(() => void list.current?.onRefresh({ current: 1 }), 0);
   };

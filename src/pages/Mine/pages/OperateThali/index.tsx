@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
 
+import { useShowLoad } from '@/components/hooks';
 import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
@@ -10,24 +11,20 @@ import { OperatePackageCard } from './OperatePackageCard';
 
 export { OperatePackageCard, operateTheme, operateThemes, type OperatePackageCardProps, type OperateTheme } from './OperatePackageCard';
 
+const NO_PACKAGES: OperatePackage[] = [];
+
 const banner = require('@/assets/images/mine/package-half-price.png') as ImageSourcePropType;
 
 /** The packages on offer, loaded once when the page opens; a missing or failed list shows none. */
 function useOperatePackages() {
-  const [list, setList] = useState<OperatePackage[]>([]);
-  useEffect(() => {
-    let live = true;
-    getOperatePackageList().then(
-      ([result]) => {
-        if (live) setList(Array.isArray(result) ? result.filter((p) => p && typeof p === 'object') : []);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return list;
+  const { value } = useShowLoad(
+    async () => {
+      const [result] = await getOperatePackageList();
+      return Array.isArray(result) ? result.filter((p) => p && typeof p === 'object') : [];
+    },
+    { when: 'mount' },
+  );
+  return value ?? NO_PACKAGES;
 }
 
 /** 获客服务套餐: the customer-acquisition packages on offer, each bought after a confirmation. */

@@ -4,7 +4,7 @@ import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import type { PackageOrderRecord } from '@/pages/Mine/packages';
-import { toText } from '@/utils/toText';
+import { numericValue, toText } from '@/utils/toText';
 
 /** 0: a platform package, 1: a customer-acquisition package. */
 export type PackageKind = 0 | 1;
@@ -31,8 +31,8 @@ export function packageStamp(type: PackageKind, isEffective: unknown): Stamp | n
 
 /** How far the bar is filled, 0 to 100 %: a package without customers shows an empty bar, one with more assigned than bought a full one. */
 export function issueRatio(total: unknown, done: unknown): number {
-  const all = typeof total === 'number' && Number.isFinite(total) ? total : Number(toText(total));
-  const given = typeof done === 'number' && Number.isFinite(done) ? done : Number(toText(done));
+  const all = numericValue(total);
+  const given = numericValue(done);
   if (!(all > 0) || !(given > 0)) return 0;
   return Math.min(1, given / all);
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { requestSpin } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle, windowSize } from '@/components/styles';
 import { loadPlanPicture } from '@/pages/Mine/certificates';
@@ -9,19 +9,10 @@ import { loadPlanPicture } from '@/pages/Mine/certificates';
 /** 查看证书: the picture of the issued planner certificate, whole, as wide as the page. */
 export function PlanCert() {
   const { width } = windowSize;
-  const [picture, setPicture] = useState('');
+  // A failure has been told by the request client.
+  const picture = useShowLoad(loadPlanPicture, { when: 'mount', spin: true }).value ?? '';
   // Height over width; square until the picture's own size is known.
   const [ratio, setRatio] = useState(1);
-
-  useEffect(() => {
-    let live = true;
-    requestSpin(loadPlanPicture)()
-      .then((address) => live && setPicture(address))
-      .catch(() => undefined); // The request client has said why.
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (picture === '') return undefined;

@@ -6,6 +6,7 @@ import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { loadIssuedCertificate, type IssuedCertificate } from '@/pages/Mine/certificates';
 import { validMoment } from '@/utils/dateText';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 /** The training date as the certificate writes it; a date that does not read as one stays as sent. */
@@ -18,14 +19,12 @@ export function trainDateText(value: unknown): string {
 export function PlatformCert() {
   const [issued, setIssued] = useState<IssuedCertificate>({});
 
+  // Once per opening; a failure has been told by the request client. Not through useShowLoad,
+  // which follows the navigator's shows and so needs one, where the certificate is drawn alone too.
   useEffect(() => {
-    let live = true;
-    requestSpin(loadIssuedCertificate)()
-      .then((loaded) => live && setIssued(loaded))
-      .catch(() => undefined); // The request client has said why.
-    return () => {
-      live = false;
-    };
+    const loads = latestOnly();
+    void loads.run(requestSpin(loadIssuedCertificate), setIssued);
+    return () => loads.cancel();
   }, []);
 
   const name = toText(issued.name);

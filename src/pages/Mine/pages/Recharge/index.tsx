@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { alert, toast } from '@/components/Feedback';
 import { WECHAT_MISSING } from '@/components/Feedback/ShareSheet';
 import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
-import { useShow } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
@@ -91,25 +91,18 @@ export function Recharge() {
   const dispatch = useAppDispatch();
   const balance = useAppSelector((state) => state.user.accountInfo?.recharge);
   const [shown, setShown] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const loads = useRef(0);
   const form = useForm<RechargeForm>();
-  const [opened] = useState(() => {
-    form.setFieldsValue({ money: '', method: WECHAT_PAY });
-    return true;
-  });
 
   useEffect(() => {
-    if (opened && Platform.OS === 'ios') void alert({ title: '温馨提示', content: '根据相关规定，暂不支持充值', confirmText: '确定' }).then(() => router.back());
-  }, [opened]);
+    if (Platform.OS === 'ios') void alert({ title: '温馨提示', content: '根据相关规定，暂不支持充值', confirmText: '确定' }).then(() => router.back());
+    form.setFieldsValue({ money: '', method: WECHAT_PAY });
+  }, [form]);
 
-  useShow(() => {
-    const load = ++loads.current;
-    setLoading(true);
-    // A failed reload keeps the figures the store holds; the request client has said why.
-    dispatch(actions.user.fetchAccountInfo())
-      .catch(() => undefined)
-      .finally(() => load === loads.current && setLoading(false));
+  // The figures go to the store, which the page draws from: the load gives nothing of its own. A
+  // failed reload keeps what the store holds; the request client has said why.
+  const { loading } = useShowLoad(async () => {
+    await dispatch(actions.user.fetchAccountInfo());
+    return undefined;
   });
 
   const submit = async () => {

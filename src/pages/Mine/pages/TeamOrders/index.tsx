@@ -6,10 +6,9 @@ import { PageContainer } from '@/components/PageContainer';
 import { PageHeader } from '@/components/PageHeader';
 import { color, createStyle } from '@/components/styles';
 import { OrderDetailPopup } from '@/pages/Mine/components';
-import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
-import { initialTeamOrderFilter, loadTeamOrders, totalOf, type TeamOrderFilterValue, type TeamOrderRecord } from '../../team';
+import { initialTeamOrderFilter, loadTeamOrders, teamListLoads, totalOf, type TeamOrderFilterValue, type TeamOrderRecord } from '../../team';
 import { TeamOrderFilter } from './TeamOrderFilter';
 import { TeamOrderItem } from './TeamOrderItem';
 
@@ -29,17 +28,19 @@ export function TeamOrders() {
   const [popup, setPopup] = useState<{ visible: boolean; orderId: string }>({ visible: false, orderId: '' });
   const list = useRef<PagedListHandle<TeamOrderRecord>>(null);
   // A reply of a filter no longer in force does not replace the list or the total.
-  const loads = useRef(latestOnly());
-  const pageCheck = useRef<() => boolean>(() => true);
+  const [loads] = useState(teamListLoads);
 
-  const onService = useCallback(async (page: PageParams) => {
-    if (page.current === 1) pageCheck.current = loads.current.begin();
-    const current = pageCheck.current;
-    const answer = await loadTeamOrders(page, filterRef.current);
-    if (!current()) throw new Error('superseded');
-    setTotal(totalOf(answer[0]));
-    return answer;
-  }, []);
+  const onService = useCallback(
+    async (page: PageParams) => {
+      const current = loads.begin(page);
+      const answer = await loadTeamOrders(page, filterRef.current);
+      // Refused, the list keeps what it shows.
+      if (!current()) throw new Error('superseded');
+      setTotal(totalOf(answer[0]));
+      return answer;
+    },
+    [loads],
+  );
 
   const onFilterChange = (next: TeamOrderFilterValue) => {
     filterRef.current = next;

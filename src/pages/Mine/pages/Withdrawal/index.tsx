@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -6,7 +6,7 @@ import { Clickable } from '@/components/Clickable';
 import { toast } from '@/components/Feedback';
 import { Form, FormItem, useForm, type FormRule } from '@/components/Form';
 import { FormField } from '@/components/Form/components/FormField';
-import { useFocusedLeave, useRefState, useShow } from '@/components/hooks';
+import { useFocusedLeave, useLatest, useShowLoad } from '@/components/hooks';
 import { Icon } from '@/components/Icon';
 import { Input } from '@/components/Input';
 import { PageContainer } from '@/components/PageContainer';
@@ -16,7 +16,7 @@ import { router } from '@/core/router';
 import { AMOUNT_PATTERN, figureText, fullWithdrawText, withdrawRefusal } from '@/pages/Mine/amount';
 import { bankName, type BankCardRecord } from '@/pages/Mine/bankCards';
 import { RadioCardList, type RadioCardOption } from '@/pages/Mine/components';
-import { loadBankCards, loadWithdrawLimit, withdrawIncome, type WithdrawLimit } from '@/pages/Mine/services';
+import { loadBankCards, loadWithdrawLimit, withdrawIncome } from '@/pages/Mine/services';
 import { looseEqual } from '@/utils/looseEqual';
 import { toText } from '@/utils/toText';
 
@@ -51,6 +51,8 @@ export function payoutOptions(cards: readonly BankCardRecord[]): PayoutOption[] 
     });
 }
 
+const NO_OPTIONS: PayoutOption[] = [];
+
 interface WithdrawForm {
   openAccountNumber?: string | number;
   withdrawMoney?: string;
@@ -60,30 +62,16 @@ interface WithdrawForm {
 export function Withdrawal() {
   const leave = useFocusedLeave();
   const form = useForm<WithdrawForm>();
+  // Both load on every show, side by side; each reply replaces only its own state, a failed load
+  // keeps it (the client has said why).
+  const limitLoad = useShowLoad(loadWithdrawLimit);
+  const cardLoad = useShowLoad(async () => payoutOptions(await loadBankCards()));
+  const limits = limitLoad.value ?? null;
+  const options = cardLoad.value ?? NO_OPTIONS;
   // Read at submit time as the replies that have arrived by then.
-  const [limits, setLimits, getLimits] = useRefState<WithdrawLimit | null>(null);
-  const [options, setOptions, getOptions] = useRefState<PayoutOption[]>([]);
-  const loads = useRef({ limit: 0, cards: 0 });
-  const [pending, setPending] = useState({ limit: false, cards: false });
-
-  useShow(() => {
-    const limitLoad = ++loads.current.limit;
-    const cardLoad = ++loads.current.cards;
-    // Each reply replaces only its own state; a failed load keeps it (the client has said why).
-    setPending({ limit: true, cards: true });
-    loadWithdrawLimit()
-      .then(
-        (reply) => limitLoad === loads.current.limit && setLimits(reply),
-        () => undefined,
-      )
-      .finally(() => limitLoad === loads.current.limit && setPending((was) => ({ ...was, limit: false })));
-    loadBankCards()
-      .then(
-        (cards) => cardLoad === loads.current.cards && setOptions(payoutOptions(cards)),
-        () => undefined,
-      )
-      .finally(() => cardLoad === loads.current.cards && setPending((was) => ({ ...was, cards: false })));
-  });
+  const latest = useLatest({ limits, options });
+  const getLimits = () => latest.current.limits;
+  const getOptions = () => latest.current.options;
 
   const withdrawAll = () => {
     const text = fullWithdrawText(getLimits());
@@ -124,7 +112,7 @@ export function Withdrawal() {
 
   return (
     <PageContainer headerBgColor={color.white} style={styles.page}>
-      <PageHeader title="提现" rightView={pending.limit || pending.cards ? <ActivityIndicator testID="withdraw-loading" size="small" color={color.primary} /> : undefined} />
+      <PageHeader title="提现" rightView={limitLoad.loading || cardLoad.loading ? <ActivityIndicator testID="withdraw-loading" size="small" color={color.primary} /> : undefined} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Form form={form}>
           <FormField label="选择到账方式">

@@ -3,17 +3,10 @@ import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
-import { checkPlatformPackageStatus } from '@/core/checkPlatformPackageStatus';
-import { router } from '@/core/router';
 import { EyeToggle, maskedText } from '@/pages/Mine/components';
+import { onWithdrawHandel } from '@/pages/Mine/openWithdrawal';
 import type { AccountInfo } from '@/store';
 import { toText } from '@/utils/toText';
-
-/** Without a platform package in effect the gate opens the package page and nothing more happens. */
-export async function onWithdrawHandel() {
-  await checkPlatformPackageStatus();
-  router.push('Withdrawal');
-}
 
 /** The withdrawable income (masked until the eye is tapped) with "提现", and the unsettled commission. */
 export function AccountOverview({ data }: { data: Partial<AccountInfo> }) {
@@ -30,7 +23,7 @@ export function AccountOverview({ data }: { data: Partial<AccountInfo> }) {
         <Text testID="account-income" allowFontScaling={allowFontScaling} style={styles.amount}>
           {maskedText(data.income, shown)}
         </Text>
-        <Button testID="account-withdraw" type="border" text="提现" width={180} style={styles.button} textStyle={styles.buttonText} onClick={() => onWithdrawHandel().catch(() => undefined)} />
+        <Button testID="account-withdraw" type="border" text="提现" width={180} style={styles.button} textStyle={styles.buttonText} onClick={onWithdrawHandel} />
       </View>
       <View style={styles.gap} />
       <View style={styles.box}>

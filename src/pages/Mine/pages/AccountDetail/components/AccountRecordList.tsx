@@ -1,14 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useLatest } from '@/components/hooks';
 import { PagedList, type PagedListHandle, type PageParams } from '@/components/PagedList';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { router } from '@/core/router';
-import { AccountList, numericValue, type AccountListKind, type AccountMonthSummary, type AccountRecord } from '@/pages/Mine/accountRecords';
+import { AccountList, type AccountListKind, type AccountMonthSummary, type AccountRecord } from '@/pages/Mine/accountRecords';
 import { AccountRecordItem, OrderDetailPopup, type AccountRecordFilter } from '@/pages/Mine/components';
 import { loadMonthSummary, loadRecordPage } from '@/pages/Mine/services';
-import { toText } from '@/utils/toText';
+import { latestOnly } from '@/utils/latestOnly';
+import { numericValue, toText } from '@/utils/toText';
 
 /** What a tap on a row of a type opens. */
 export interface RecordTaps {
@@ -54,20 +55,14 @@ export function AccountRecordList({ kind, filterData, taps, headFollowsType }: A
   const [popup, setPopup] = useState<{ orderId: string | number; visible: boolean }>({ orderId: '', visible: false });
   const list = useRef<PagedListHandle<AccountRecord>>(null);
   const filter = useLatest(filterData);
-  const headLoads = useRef(0);
+  const headLoads = useMemo(() => latestOnly(), []);
 
-  // The head follows the month (and the type where it counts), not every confirmation.
+  // The head follows the month (and the type where it counts), not every confirmation. A failed
+  // load keeps its figures: the request client has told the agent why.
   const headType = headFollowsType ? filterData.payType : undefined;
   useEffect(() => {
-    const load = ++headLoads.current;
-    loadMonthSummary(kind, filter.current).then(
-      (result) => {
-        if (load === headLoads.current) setSummary(result);
-      },
-      // The request client has told the agent why; the head keeps its figures.
-      () => undefined,
-    );
-  }, [kind, filterData.month, headType, filter]);
+    void headLoads.run(() => loadMonthSummary(kind, filter.current), setSummary);
+  }, [kind, filterData.month, headType, filter, headLoads]);
 
   // Every new filter value, an equal one included, reloads the records from page 1.
   useEffect(() => {

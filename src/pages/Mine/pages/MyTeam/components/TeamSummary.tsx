@@ -8,16 +8,12 @@ import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
 import { router } from '@/core/router';
+import { figureText } from '@/pages/Mine/amount';
 import { useAppSelector } from '@/store';
+import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import { loadTeamStats, type TeamStats } from '../../../team';
-
-/** A figure as sent; absent, empty or zero shows 0. */
-export function figureText(value: unknown): string {
-  const text = toText(value);
-  return text === '' || Number(text) === 0 ? '0' : text;
-}
 
 async function fetchTeamCode(): Promise<string> {
   const [code] = await $.request['GET/agent/team/teamCode']<string>();
@@ -37,16 +33,17 @@ export function TeamSummary() {
   const [teamCode, setTeamCode] = useState('');
   const userInfo = useAppSelector((state) => state.user.userInfo);
 
+  // Both once per opening, side by side; a failure has been told by the request client. Not
+  // through useShowLoad, which follows the navigator's shows and so needs one: the summary is the
+  // header of a list and is drawn without one as well.
   useEffect(() => {
-    let live = true;
-    loadTeamStats()
-      .then((result) => live && setStats(result))
-      .catch(() => undefined);
-    fetchTeamCode()
-      .then((code) => live && setTeamCode(code))
-      .catch(() => undefined);
+    const statsLoads = latestOnly();
+    const codeLoads = latestOnly();
+    void statsLoads.run(loadTeamStats, setStats);
+    void codeLoads.run(fetchTeamCode, setTeamCode);
     return () => {
-      live = false;
+      statsLoads.cancel();
+      codeLoads.cancel();
     };
   }, []);
 
@@ -100,7 +97,7 @@ export function TeamSummary() {
                   {caption}
                 </Text>
                 <Text testID={`team-figure-${key}`} allowFontScaling={allowFontScaling} style={styles.value}>
-                  {figureText(stats[key])}
+                  {figureText(stats[key], { asSent: true })}
                 </Text>
               </>
             );
