@@ -240,6 +240,18 @@ describe('useShowLoad', () => {
     expect(hideLoading).toHaveBeenCalledTimes(hides);
   });
 
+  it.each(['mount', 'never'] as const)('with when "%s" draws without a navigator, loading only as it says', async (when) => {
+    function Alone() {
+      const { value, reload } = useShowLoad(async () => 'loaded', { when });
+      return <Text onPress={() => void reload()}>{`value: ${value ?? '-'}`}</Text>;
+    }
+    render(<Alone />);
+    await act(async () => undefined);
+    expect(screen.getByText(when === 'mount' ? 'value: loaded' : 'value: -')).toBeTruthy();
+    await reload();
+    expect(screen.getByText('value: loaded')).toBeTruthy();
+  });
+
   it('drops a reply that lands after the page has gone, and takes the indicator down', async () => {
     const errors = jest.spyOn(console, 'error');
     open();

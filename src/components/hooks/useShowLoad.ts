@@ -10,6 +10,7 @@ export interface ShowLoadOptions {
   /**
    * When the page loads by itself: `'show'` on every show (each focus, the first one included, and
    * each return of the app to the foreground), `'mount'` once, `'never'` only through `reload`.
+   * Only `'show'` needs a navigator.
    */
   when?: 'show' | 'mount' | 'never';
   /** The loading indicator is up from the start of a load until the last of overlapping ones ends. */
@@ -78,9 +79,7 @@ export function useShowLoad<T>(load: () => Promise<T | undefined> | undefined, {
     if (when === 'mount') void reload();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useShow(() => {
-    if (when === 'show') void reload();
-  });
+  useShow(() => void reload(), { enabled: when === 'show' });
 
   return { value, loading, error, reload, setValue };
 }

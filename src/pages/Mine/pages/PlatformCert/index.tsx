@@ -1,12 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ImageBackground, ScrollView, Text, View } from 'react-native';
 
-import { requestSpin } from '@/components/hooks';
+import { useShowLoad } from '@/components/hooks';
 import { PageHeader } from '@/components/PageHeader';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { loadIssuedCertificate, type IssuedCertificate } from '@/pages/Mine/certificates';
 import { validMoment } from '@/utils/dateText';
-import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 /** The training date as the certificate writes it; a date that does not read as one stays as sent. */
@@ -17,15 +16,8 @@ export function trainDateText(value: unknown): string {
 
 /** 查看证书: the issued platform certificate, drawn from the agent's name and dates. */
 export function PlatformCert() {
-  const [issued, setIssued] = useState<IssuedCertificate>({});
-
-  // Once per opening; a failure has been told by the request client. Not through useShowLoad,
-  // which follows the navigator's shows and so needs one, where the certificate is drawn alone too.
-  useEffect(() => {
-    const loads = latestOnly();
-    void loads.run(requestSpin(loadIssuedCertificate), setIssued);
-    return () => loads.cancel();
-  }, []);
+  // Once per opening; a failure has been told by the request client.
+  const issued: IssuedCertificate = useShowLoad(loadIssuedCertificate, { when: 'mount', spin: true }).value ?? {};
 
   const name = toText(issued.name);
   const signDate = toText(issued.signDate);

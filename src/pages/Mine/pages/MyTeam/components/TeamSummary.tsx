@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Text, View } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
+import { useShowLoad } from '@/components/hooks';
 import { toast } from '@/components/Feedback';
 import { Icon } from '@/components/Icon';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
@@ -10,7 +11,6 @@ import { inviterName, shareTeamCode, TEAM_CODE_FAILED } from '@/core/helper/wx';
 import { router } from '@/core/router';
 import { figureText } from '@/pages/Mine/amount';
 import { useAppSelector } from '@/store';
-import { latestOnly } from '@/utils/latestOnly';
 import { toText } from '@/utils/toText';
 
 import { loadTeamStats, type TeamStats } from '../../../team';
@@ -19,6 +19,8 @@ async function fetchTeamCode(): Promise<string> {
   const [code] = await $.request['GET/agent/team/teamCode']<string>();
   return toText(code);
 }
+
+const NO_STATS: TeamStats = {};
 
 const FIGURES: { key: keyof TeamStats; caption: string }[] = [
   { key: 'totalMoney', caption: '团队累计佣金（元）' },
@@ -29,23 +31,12 @@ const FIGURES: { key: keyof TeamStats; caption: string }[] = [
 
 /** The team's totals, the invitation, the agent's own code, and the way to the team orders. */
 export function TeamSummary() {
-  const [stats, setStats] = useState<TeamStats>({});
-  const [teamCode, setTeamCode] = useState('');
+  // Both once per opening, side by side; a failure has been told by the request client.
+  const stats: TeamStats = useShowLoad(loadTeamStats, { when: 'mount' }).value ?? NO_STATS;
+  const codeLoad = useShowLoad(fetchTeamCode, { when: 'mount' });
+  const teamCode = codeLoad.value ?? '';
+  const setTeamCode = codeLoad.setValue;
   const userInfo = useAppSelector((state) => state.user.userInfo);
-
-  // Both once per opening, side by side; a failure has been told by the request client. Not
-  // through useShowLoad, which follows the navigator's shows and so needs one: the summary is the
-  // header of a list and is drawn without one as well.
-  useEffect(() => {
-    const statsLoads = latestOnly();
-    const codeLoads = latestOnly();
-    void statsLoads.run(loadTeamStats, setStats);
-    void codeLoads.run(fetchTeamCode, setTeamCode);
-    return () => {
-      statsLoads.cancel();
-      codeLoads.cancel();
-    };
-  }, []);
 
   const onInviteHandel = async () => {
     const inviter = inviterName(userInfo);
