@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, Text, View, type ScrollView } from 'react-native';
 
 import { Clickable } from '@/components/Clickable';
-import { createForm, Form, type FormStore } from '@/components/Form';
+import { Form, useForm, type FormStore } from '@/components/Form';
 import { useDrawSteps, useRefState, useShow } from '@/components/hooks';
 import type { PhoneValue } from '@/components/Form/components/PhoneInput';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
@@ -64,11 +64,7 @@ export function CustomerForm() {
     const routeId = params?.id;
     return { id: routeId as CustomerId, edit: routeId !== undefined && routeId !== null && routeId !== '', verify: Boolean(params?.verify) };
   });
-  const [form] = useState(() => {
-    const store = createForm<CustomerFormValues>();
-    if (!edit) store.setFieldsValue(initialFormValues());
-    return store;
-  });
+  const form = useForm<CustomerFormValues>(() => (edit ? {} : initialFormValues()));
   const [lock, setLock] = useState({ isVerified: false, hasIdCard: false });
   const [recordLoad, setRecordLoad, getRecordLoad] = useRefState<RecordLoad>(edit ? 'loading' : 'none');
   const takesInput = recordLoad === 'none' || recordLoad === 'loaded';
