@@ -9,7 +9,7 @@ import { PageContainer } from '@/components/PageContainer';
 import { allowFontScaling, color, createStyle } from '@/components/styles';
 import { currentLoginSession } from '@/core/loginSession';
 import { validMoment } from '@/utils/dateText';
-import { toText } from '@/utils/toText';
+import { numericValue, toText } from '@/utils/toText';
 import type { ChatMessage, ChatMessageListener } from '@/platform/chat';
 import { actions, useAppDispatch, useAppSelector } from '@/store';
 
@@ -36,7 +36,7 @@ export function entryTime(localTime: unknown, now: number = Date.now()): string 
   return at.format('YYYY年MM月DD日');
 }
 
-const count = (value: unknown) => Number(value) || 0;
+const count = (value: unknown) => numericValue(value) || 0;
 
 interface EntryProps {
   testID: string;

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import type { PageParams, PageResult } from '@/components/PagedList';
 import { path } from '@/core/request';
 import type { RegionNode } from '@/pages/CommonPages/region';
+import { numericValue } from '@/utils/toText';
 
 import { ALL_STATUSES, filterOptions, type FilterGroupKey } from './customerFilterData';
 
@@ -144,7 +145,8 @@ export interface CustomerStatistic {
 
 /** A count as a whole number: a number or a text of digits; anything else is 0. */
 function count(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  if (typeof value === 'string' && !/^\d+$/.test(value.trim())) return 0;
+  const number = numericValue(value);
   return Number.isFinite(number) && number > 0 ? Math.floor(number) : 0;
 }
 
