@@ -1,6 +1,6 @@
 import cloneDeep from 'lodash/cloneDeep';
 import React, { useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps } from 'react-native';
+import { FlatList, Platform, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Clickable } from '@/components/Clickable';
@@ -129,11 +129,15 @@ const PagedCell = React.memo(function PagedCell({ style, onLayout, onFocusCaptur
 const PlacedCell = React.memo(function PlacedCell({ style, onFocusCapture, children }: CellProps) {
   const focus = { onFocusCapture } as ViewProps;
   return (
-    <View style={style} {...focus}>
+    <View style={[placedStyle, style]} {...focus}>
       {children}
     </View>
   );
 }, sameCell);
+
+// In the browser a placed row is drawn and painted on its own: a row added or taken away does not
+// lay out nor repaint the rows the list already holds.
+const placedStyle = (Platform.OS === 'web' ? { contain: 'layout paint' } : {}) as unknown as ViewStyle;
 
 function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData, ref, onContentSizeChange, ...listProps }: PagedListProps<T>) {
   const [records, setRecords] = useState<T[]>([]);
