@@ -8,6 +8,6 @@ import type { RegionNode } from './types';
  */
 export function findCityById(tree: readonly RegionNode[] | null | undefined, value: unknown): RegionNode | undefined {
   const index = indexOf(tree);
-  if (index) return typeof value === 'string' ? index.strict.get(value) : undefined;
+  if (index) return typeof value === 'string' ? index.strict(value) : undefined;
   return strictWalk(Array.isArray(tree) ? tree : undefined, value);
 }

@@ -1,16 +1,27 @@
 import type { RegionNode } from './types';
 
-/** Where a value first stands in a tree, depth first: the path root..node and the node's place in its list. */
+/**
+ * Where a value first stands in a tree, depth first: the node, its place (from 0) in its list, and
+ * the place of the node whose list that is (none at the top level).
+ */
 export interface IndexedPlace {
-  path: readonly RegionNode[];
+  node: RegionNode;
   index: number;
+  up: IndexedPlace | undefined;
 }
 
 export interface RegionTreeIndex {
   /** By loose key (see `looseKey`): the first place in walking order. */
   first: ReadonlyMap<string, IndexedPlace>;
-  /** By value text: the answer of the strict lookup. */
-  strict: ReadonlyMap<string, RegionNode>;
+  /** The answer of the strict lookup for a value text. */
+  strict: (value: string) => RegionNode | undefined;
+}
+
+/** The nodes from the top level down to a place's node. */
+export function pathOf(place: IndexedPlace): RegionNode[] {
+  const path: RegionNode[] = [];
+  for (let at: IndexedPlace | undefined = place; at; at = at.up) path.unshift(at.node);
+  return path;
 }
 
 const indexes = new WeakMap<readonly RegionNode[], RegionTreeIndex | (() => RegionTreeIndex | undefined)>();
@@ -42,6 +53,39 @@ export function strictWalk(tree: readonly RegionNode[] | undefined, value: unkno
   };
   if (Array.isArray(tree)) walk(tree);
   return found;
+}
+
+// A value text that a number turns back into, so a number and its text meet under one key.
+const CANONICAL = /^-?(0|[1-9]\d*)$/;
+
+/**
+ * The index of a tree, so that lookups by code do not walk it; none for a tree holding a value that
+ * is not a canonical integer text (the lookups then walk it).
+ */
+export function createRegionIndex(tree: readonly RegionNode[]): RegionTreeIndex | undefined {
+  const first = new Map<string, IndexedPlace>();
+  const repeated = new Set<string>();
+  const walk = (list: readonly RegionNode[], up: IndexedPlace | undefined): boolean => {
+    for (let index = 0; index < list.length; index += 1) {
+      const node = list[index];
+      const value = node.value as unknown;
+      if (typeof value !== 'string' || !CANONICAL.test(value)) return false;
+      const place: IndexedPlace = { node, index, up };
+      if (first.has(value)) repeated.add(value);
+      else first.set(value, place);
+      if (Array.isArray(node.children) && !walk(node.children, place)) return false;
+    }
+    return true;
+  };
+  if (!walk(tree, undefined)) return undefined;
+  // A value that stands once is its own answer; the others take the strict walk, once each.
+  const walked = new Map<string, RegionNode | undefined>();
+  const strict = (value: string) => {
+    if (!repeated.has(value)) return first.get(value)?.node;
+    if (!walked.has(value)) walked.set(value, strictWalk(tree, value));
+    return walked.get(value);
+  };
+  return { first, strict };
 }
 
 /**

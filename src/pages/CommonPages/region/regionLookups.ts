@@ -1,6 +1,6 @@
 import { looseEqual } from '@/utils/looseEqual';
 
-import { indexOf, looseKey, type IndexedPlace } from './regionIndex';
+import { indexOf, looseKey, pathOf } from './regionIndex';
 
 /**
  * Lookups by value on any tree of nodes with `value` and `children` (the region trees, and option
@@ -38,7 +38,8 @@ function firstPlace<N extends LookupNode>(tree: readonly N[] | null | undefined,
   const index = indexOf(tree);
   if (index) {
     const key = looseKey(value);
-    return key === undefined ? undefined : (index.first.get(key) as (IndexedPlace & { path: readonly N[] }) | undefined);
+    const place = key === undefined ? undefined : index.first.get(key);
+    return place && { path: pathOf(place) as unknown as N[], index: place.index };
   }
   return walkFirst(tree, value);
 }

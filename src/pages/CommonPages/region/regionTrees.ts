@@ -1,3 +1,4 @@
+import type { RegionTreeName } from './buildRegionTrees';
 import type { RegionData } from './regionData';
 import { registerRegionIndex } from './regionIndex';
 import type { RegionNode, RegionTable } from './types';
@@ -6,25 +7,62 @@ import type { RegionNode, RegionTable } from './types';
  * The region table and the trees built from it. The table and the code that builds the trees are
  * a chunk of their own, loaded by `loadRegions` the first time a page needs them, so that they are
  * not part of the start-up code. Until then the table is empty and every tree an empty list, so
- * lookups find nothing; once loaded, the lists and the table are filled in place (so references
- * taken earlier see them), frozen and indexed.
+ * lookups find nothing; once loaded, the table is filled in place and frozen, and each list (so
+ * references taken earlier see it) is filled, frozen and indexed the first time it is used, so a
+ * page pays only for the trees it reads.
  */
 export const district: RegionTable = {};
 
+let built: RegionData['built'] | undefined;
+
+const TRAPS = ['get', 'set', 'has', 'deleteProperty', 'ownKeys', 'getOwnPropertyDescriptor', 'defineProperty', 'getPrototypeOf', 'setPrototypeOf', 'isExtensible', 'preventExtensions'] as const;
+
+// Each registers its tree's index once the trees are loaded.
+const indexers: (() => void)[] = [];
+
+/** The list handed out for one tree: whatever reaches it first, once the trees are loaded, fills it from the built tree. */
+function treeList(name: RegionTreeName): RegionNode[] {
+  const list: RegionNode[] = [];
+  let filled = false;
+  const fill = () => {
+    if (filled || !built) return;
+    filled = true;
+    // The built nodes are frozen already, so this freezes the list alone.
+    list.push(...built.trees[name]);
+    Object.freeze(list);
+  };
+  const handler: ProxyHandler<RegionNode[]> = {};
+  for (const trap of TRAPS) {
+    const forward = Reflect[trap] as (...args: unknown[]) => never;
+    handler[trap] = (...args: unknown[]) => {
+      fill();
+      return forward(...args);
+    };
+  }
+  const tree = new Proxy(list, handler);
+  indexers.push(() =>
+    registerRegionIndex(tree, () => {
+      fill();
+      return built?.createIndex(list);
+    }),
+  );
+  return tree;
+}
+
 /** Provinces → cities → districts; municipalities → districts. */
-export const region: RegionNode[] = [];
+export const region: RegionNode[] = treeList('region');
 /** As `region`, with a "不限" heading every list whose members are all leaves. */
-export const regionAndCity: RegionNode[] = [];
+export const regionAndCity: RegionNode[] = treeList('regionAndCity');
 /** As `region`, with a "不限" heading every list below the top level. */
-export const regionSearch: RegionNode[] = [];
+export const regionSearch: RegionNode[] = treeList('regionSearch');
 /** Provinces → cities, municipalities → districts, with a "不限" heading every province's list. */
-export const citySearch: RegionNode[] = [];
+export const citySearch: RegionNode[] = treeList('citySearch');
 /** Provinces → cities, municipalities → districts. */
-export const provinceAndCity: RegionNode[] = [];
+export const provinceAndCity: RegionNode[] = treeList('provinceAndCity');
 /** Provinces → cities, municipalities → districts; a province of one city is a leaf. */
-export const city: RegionNode[] = [];
+export const city: RegionNode[] = treeList('city');
 /** As `city`, with municipalities as leaves (an empty list). */
-export const cityNoDirectRegion: RegionNode[] = [];
+export const cityNoDirectRegion: RegionNode[] = treeList('cityNoDirectRegion');
 
 export const regionTrees = { region, city, regionSearch, citySearch, provinceAndCity, regionAndCity, cityNoDirectRegion };
 
@@ -40,18 +78,14 @@ let installed = false;
 const listeners = new Set<() => void>();
 
 /** Puts the loaded table and trees in place, once; a second call changes nothing. */
-export function installRegions({ table, built }: RegionData): void {
+export function installRegions(data: RegionData): void {
   if (installed) return;
   installed = true;
-  Object.assign(district, table);
+  built = data.built;
+  Object.assign(district, data.table);
+  // The built trees have frozen the table's entries already, so this freezes the table alone.
   deepFreeze(district);
-  for (const name of Object.keys(regionTrees) as (keyof typeof regionTrees)[]) {
-    const tree = regionTrees[name];
-    // The built nodes are frozen already, so this freezes the list alone.
-    tree.push(...built.trees[name]);
-    deepFreeze(tree);
-    registerRegionIndex(tree, () => built.createIndex(tree));
-  }
+  for (const index of indexers) index();
   for (const listener of [...listeners]) listener();
 }
 
