@@ -10,11 +10,12 @@ export interface IndexedPlace {
   up: IndexedPlace | undefined;
 }
 
+/** Each answers null when no node matches, and nothing when the tree is not indexable (walk it then). */
 export interface RegionTreeIndex {
-  /** By loose key (see `looseKey`): the first place in walking order. */
-  first: ReadonlyMap<string, IndexedPlace>;
-  /** The answer of the strict lookup for a value text. */
-  strict: (value: string) => RegionNode | undefined;
+  /** The first place in walking order of a node whose value loosely equals `value`. */
+  first: (value: unknown) => IndexedPlace | null | undefined;
+  /** The answer of the strict lookup. */
+  strict: (value: unknown) => RegionNode | null | undefined;
 }
 
 /** The nodes from the top level down to a place's node. */
@@ -59,33 +60,53 @@ export function strictWalk(tree: readonly RegionNode[] | undefined, value: unkno
 const CANONICAL = /^-?(0|[1-9]\d*)$/;
 
 /**
- * The index of a tree, so that lookups by code do not walk it; none for a tree holding a value that
- * is not a canonical integer text (the lookups then walk it).
+ * The index of a tree whose values are texts, as those of the region trees are, so that lookups by
+ * code do not walk it. It grows with the lookups: its places are taken in walking order, one
+ * top-level node with all below it at a time, until the value looked for has its first place (a
+ * value that is in no place takes them all), so a lookup near the top pays for little. A tree
+ * holding a text that is not a canonical integer text is not indexed: once one is taken, every
+ * lookup walks the tree.
  */
-export function createRegionIndex(tree: readonly RegionNode[]): RegionTreeIndex | undefined {
+export function createRegionIndex(tree: readonly RegionNode[]): RegionTreeIndex {
   const first = new Map<string, IndexedPlace>();
   const repeated = new Set<string>();
-  const walk = (list: readonly RegionNode[], up: IndexedPlace | undefined): boolean => {
-    for (let index = 0; index < list.length; index += 1) {
-      const node = list[index];
-      const value = node.value as unknown;
-      if (typeof value !== 'string' || !CANONICAL.test(value)) return false;
-      const place: IndexedPlace = { node, index, up };
-      if (first.has(value)) repeated.add(value);
-      else first.set(value, place);
-      if (Array.isArray(node.children) && !walk(node.children, place)) return false;
-    }
+  let next = 0;
+  let canonical = true;
+  const add = (node: RegionNode, index: number, up: IndexedPlace | undefined): boolean => {
+    const value = node.value as unknown;
+    if (typeof value !== 'string' || !CANONICAL.test(value)) return (canonical = false);
+    const place: IndexedPlace = { node, index, up };
+    if (first.has(value)) repeated.add(value);
+    else first.set(value, place);
+    const { children } = node;
+    if (Array.isArray(children)) for (let i = 0; i < children.length; i += 1) if (!add(children[i], i, place)) return false;
     return true;
   };
-  if (!walk(tree, undefined)) return undefined;
+  /** Takes places until `key` has one (all of them without a key); false once the tree proves not indexable. */
+  const takeUntil = (key?: string) => {
+    while (canonical && next < tree.length && (key === undefined || !first.has(key))) {
+      add(tree[next], next, undefined);
+      next += 1;
+    }
+    return canonical || (key !== undefined && first.has(key));
+  };
   // A value that stands once is its own answer; the others take the strict walk, once each.
   const walked = new Map<string, RegionNode | undefined>();
-  const strict = (value: string) => {
-    if (!repeated.has(value)) return first.get(value)?.node;
-    if (!walked.has(value)) walked.set(value, strictWalk(tree, value));
-    return walked.get(value);
+  return {
+    first: (value) => {
+      const key = looseKey(value);
+      // No text equals a value that is neither a text, a number nor a boolean.
+      if (key === undefined) return null;
+      return takeUntil(key) ? (first.get(key) ?? null) : undefined;
+    },
+    strict: (value) => {
+      if (typeof value !== 'string') return null;
+      if (!takeUntil()) return undefined;
+      if (!repeated.has(value)) return first.get(value)?.node ?? null;
+      if (!walked.has(value)) walked.set(value, strictWalk(tree, value));
+      return walked.get(value) ?? null;
+    },
   };
-  return { first, strict };
 }
 
 /**
