@@ -1,5 +1,5 @@
 import { createRegionIndex, type RegionTreeIndex } from './regionIndex';
-import { UNLIMITED_VALUE, type RegionNode, type RegionTable, type RegionTableEntry } from './types';
+import { UNLIMITED_VALUE, type RegionNode, type RegionTable } from './types';
 
 // Loaded with the table (a chunk of its own), so that none of this is part of the start-up code.
 
@@ -19,52 +19,44 @@ export interface BuiltRegionTrees {
 
 const freeze = Object.freeze as <T>(value: T) => T;
 
-function deepFreeze(value: unknown): void {
-  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
-  freeze(value);
-  for (const inner of Object.values(value)) deepFreeze(inner);
-}
-
-/**
- * The rows below an entry (its fields "c" and a code holding an entry), in table order. The entry
- * is frozen as it is read, so the table needs no walk of its own; the caller reads or freezes the rows.
- */
-function rowsOf(entry: RegionTableEntry | RegionTable): [string, RegionTableEntry][] {
-  freeze(entry);
-  const rows: [string, RegionTableEntry][] = [];
-  for (const key of Object.keys(entry)) {
-    const value = (entry as Record<string, unknown>)[key];
-    if (value === null || typeof value !== 'object') continue;
-    if (key.startsWith('c')) rows.push([key, value as RegionTableEntry]);
-    else deepFreeze(value);
-  }
-  return rows;
-}
-
 const leaf = (label: string, value: string): RegionNode => freeze({ label, value });
 const node = (label: string, value: string, children: RegionNode[]): RegionNode => freeze({ label, value, children: freeze(children) });
 const unlimited = (owner: string): RegionNode => freeze({ label: '不限', value: UNLIMITED_VALUE, pId: owner });
 
-/** A row that is a leaf of every tree: its entry is frozen with all it holds. */
-function leafRow([key, entry]: [string, RegionTableEntry]): RegionNode {
-  deepFreeze(entry);
-  return leaf(entry.n, key.slice(1));
+type Entry = Record<string, unknown>;
+
+const isEntry = (value: unknown): value is Entry => value !== null && typeof value === 'object';
+
+/** The keys of the rows below an entry (its fields "c" and a code holding an entry), in table order. */
+function rowKeys(entry: Entry): string[] {
+  const keys: string[] = [];
+  for (const key of Object.keys(entry)) if (key.startsWith('c') && isEntry(entry[key])) keys.push(key);
+  return keys;
 }
 
-/** `region`, read straight from the table, which is frozen on the way. */
+const leafRow = (key: string, entry: Entry): RegionNode => leaf(entry.n as string, key.slice(1));
+
+/** `region`, read straight from the table (which it leaves as it is). */
 function readRegion(table: RegionTable): RegionNode[] {
-  return freeze(
-    rowsOf(table).map(([key, entry]) => {
-      const direct = entry.d === 1;
-      const rows = rowsOf(entry);
-      let children: RegionNode[];
+  const region: RegionNode[] = [];
+  const provinces = table as unknown as Entry;
+  for (const key of rowKeys(provinces)) {
+    const province = provinces[key] as Entry;
+    const direct = province.d === 1;
+    const children: RegionNode[] = [];
+    for (const rowKey of rowKeys(province)) {
+      const row = province[rowKey] as Entry;
       if (direct) {
-        for (const [, child] of rows) deepFreeze(child);
-        children = rows.filter(([, child]) => typeof child.n === 'string').map(leafRow);
-      } else children = rows.map(([cityKey, city]) => node(city.n, cityKey.slice(1), rowsOf(city).map(leafRow)));
-      return freeze({ label: entry.n, value: key.slice(1), direct, children: freeze(children) });
-    }),
-  );
+        if (typeof row.n === 'string') children.push(leafRow(rowKey, row));
+      } else {
+        const districts: RegionNode[] = [];
+        for (const districtKey of rowKeys(row)) districts.push(leafRow(districtKey, row[districtKey] as Entry));
+        children.push(node(row.n as string, rowKey.slice(1), districts));
+      }
+    }
+    region.push(freeze({ label: province.n as string, value: key.slice(1), direct, children: freeze(children) }));
+  }
+  return freeze(region);
 }
 
 /**

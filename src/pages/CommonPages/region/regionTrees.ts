@@ -7,43 +7,59 @@ import type { RegionNode, RegionTable } from './types';
  * The region table and the trees built from it. The table and the code that builds the trees are
  * a chunk of their own, loaded by `loadRegions` the first time a page needs them, so that they are
  * not part of the start-up code. Until then the table is empty and every tree an empty list, so
- * lookups find nothing; once loaded, the table is filled in place and frozen, and each list (so
- * references taken earlier see it) is filled, frozen and indexed the first time it is used, so a
- * page pays only for the trees it reads.
+ * lookups find nothing. Once loaded, the table and each list are filled in place (so references
+ * taken earlier see them) and frozen the first time they are used, and a list is indexed then, so
+ * a page pays only for what it reads.
  */
-export const district: RegionTable = {};
 
-let built: RegionData['built'] | undefined;
+let loaded: RegionData | undefined;
 
 const TRAPS = ['get', 'set', 'has', 'deleteProperty', 'ownKeys', 'getOwnPropertyDescriptor', 'defineProperty', 'getPrototypeOf', 'setPrototypeOf', 'isExtensible', 'preventExtensions'] as const;
+
+/** `target` seen through a proxy that fills it (once the regions are loaded) before anything reaches it; and that filling. */
+function filledOnFirstUse<T extends object>(target: T, fill: (target: T, data: RegionData) => void): [T, () => void] {
+  let filled = false;
+  const fillNow = () => {
+    if (filled || !loaded) return;
+    filled = true;
+    fill(target, loaded);
+  };
+  const handler: ProxyHandler<T> = {};
+  for (const trap of TRAPS) {
+    const forward = Reflect[trap] as (...args: unknown[]) => never;
+    handler[trap] = (...args: unknown[]) => {
+      fillNow();
+      return forward(...args);
+    };
+  }
+  return [new Proxy(target, handler), fillNow];
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+export const district: RegionTable = filledOnFirstUse<RegionTable>({}, (target, { table }) => deepFreeze(Object.assign(target, table)))[0];
 
 // Each registers its tree's index once the trees are loaded.
 const indexers: (() => void)[] = [];
 
-/** The list handed out for one tree: whatever reaches it first, once the trees are loaded, fills it from the built tree. */
+/** The list handed out for one tree, filled from the built tree. */
 function treeList(name: RegionTreeName): RegionNode[] {
   const list: RegionNode[] = [];
-  let filled = false;
-  const fill = () => {
-    if (filled || !built) return;
-    filled = true;
+  const [tree, fill] = filledOnFirstUse(list, (target, { built }) => {
     // The built nodes are frozen already, so this freezes the list alone.
-    list.push(...built.trees[name]);
-    Object.freeze(list);
-  };
-  const handler: ProxyHandler<RegionNode[]> = {};
-  for (const trap of TRAPS) {
-    const forward = Reflect[trap] as (...args: unknown[]) => never;
-    handler[trap] = (...args: unknown[]) => {
-      fill();
-      return forward(...args);
-    };
-  }
-  const tree = new Proxy(list, handler);
+    target.push(...built.trees[name]);
+    Object.freeze(target);
+  });
   indexers.push(() =>
     registerRegionIndex(tree, () => {
       fill();
-      return built?.createIndex(list);
+      return loaded?.built.createIndex(list);
     }),
   );
   return tree;
@@ -66,14 +82,6 @@ export const cityNoDirectRegion: RegionNode[] = treeList('cityNoDirectRegion');
 
 export const regionTrees = { region, city, regionSearch, citySearch, provinceAndCity, regionAndCity, cityNoDirectRegion };
 
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
-
 let installed = false;
 const listeners = new Set<() => void>();
 
@@ -81,10 +89,7 @@ const listeners = new Set<() => void>();
 export function installRegions(data: RegionData): void {
   if (installed) return;
   installed = true;
-  built = data.built;
-  Object.assign(district, data.table);
-  // The built trees have frozen the table's entries already, so this freezes the table alone.
-  deepFreeze(district);
+  loaded = data;
   for (const index of indexers) index();
   for (const listener of [...listeners]) listener();
 }
