@@ -98,11 +98,32 @@ export const regionsLoaded = (): boolean => installed;
 
 let loading: Promise<void> | null = null;
 
+/** Resolves in a task of its own, queued as a message where there are messages (a timer waits longer behind other work). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Loads the table (once) and builds the trees; resolves when they are there. A failed load may be tried again. */
 export function loadRegions(): Promise<void> {
   if (installed) return Promise.resolve();
   loading ??= import('./regionData').then(
-    (module) => installRegions(module.regionData()),
+    (module) => {
+      const data = module.regionData();
+      // The pages that wait redraw in a task of their own, after the one that read the table and
+      // built region, so that neither holds the thread for long.
+      return nextTask().then(() => installRegions(data));
+    },
     (error: unknown) => {
       loading = null;
       throw error;
