@@ -56,59 +56,6 @@ export function strictWalk(tree: readonly RegionNode[] | undefined, value: unkno
   return found;
 }
 
-// A value text that a number turns back into, so a number and its text meet under one key.
-const CANONICAL = /^-?(0|[1-9]\d*)$/;
-
-/**
- * The index of a tree whose values are texts, as those of the region trees are, so that lookups by
- * code do not walk it. It grows with the lookups: its places are taken in walking order, one
- * top-level node with all below it at a time, until the value looked for has its first place (a
- * value that is in no place takes them all), so a lookup near the top pays for little. A tree
- * holding a text that is not a canonical integer text is not indexed: once one is taken, every
- * lookup walks the tree.
- */
-export function createRegionIndex(tree: readonly RegionNode[]): RegionTreeIndex {
-  const first = new Map<string, IndexedPlace>();
-  const repeated = new Set<string>();
-  let next = 0;
-  let canonical = true;
-  const add = (node: RegionNode, index: number, up: IndexedPlace | undefined): boolean => {
-    const value = node.value as unknown;
-    if (typeof value !== 'string' || !CANONICAL.test(value)) return (canonical = false);
-    const place: IndexedPlace = { node, index, up };
-    if (first.has(value)) repeated.add(value);
-    else first.set(value, place);
-    const { children } = node;
-    if (Array.isArray(children)) for (let i = 0; i < children.length; i += 1) if (!add(children[i], i, place)) return false;
-    return true;
-  };
-  /** Takes places until `key` has one (all of them without a key); false once the tree proves not indexable. */
-  const takeUntil = (key?: string) => {
-    while (canonical && next < tree.length && (key === undefined || !first.has(key))) {
-      add(tree[next], next, undefined);
-      next += 1;
-    }
-    return canonical || (key !== undefined && first.has(key));
-  };
-  // A value that stands once is its own answer; the others take the strict walk, once each.
-  const walked = new Map<string, RegionNode | undefined>();
-  return {
-    first: (value) => {
-      const key = looseKey(value);
-      // No text equals a value that is neither a text, a number nor a boolean.
-      if (key === undefined) return null;
-      return takeUntil(key) ? (first.get(key) ?? null) : undefined;
-    },
-    strict: (value) => {
-      if (typeof value !== 'string') return null;
-      if (!takeUntil()) return undefined;
-      if (!repeated.has(value)) return first.get(value)?.node ?? null;
-      if (!walked.has(value)) walked.set(value, strictWalk(tree, value));
-      return walked.get(value) ?? null;
-    },
-  };
-}
-
 /**
  * Registers the index of a tree that is never changed again, or the function that makes it, which
  * runs on the first lookup in that tree (so a page pays only for the trees it looks in).
