@@ -4,7 +4,8 @@
 // frames the page missed and its longest task, then jumped to by the letter bar, timing each tap
 // until the letter's header is drawn at the top of the list. The first region load opens a
 // customer's detail page, the first page of the signed-in app that draws region names, and takes
-// the task that reads the region table and builds the trees.
+// the task that reads the region table and builds the trees, and the longest task after it until
+// the names show (the waiting page's redraw).
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -147,8 +148,8 @@ const REGION_WATCH = `
       change.addedNodes.forEach(function (node) {
         if (node.tagName !== 'SCRIPT' || !/\\/regionData-/.test(node.src) || window.__regionChunk !== null) return;
         window.__regionChunk = performance.now();
-        // Runs after the loader's own listener and the work it sets off: reading the table, building
-        // the trees and the first redraw of the pages that wait for them.
+        // Runs after the loader's own listener and the work it sets off: reading the table and
+        // building the trees.
         node.addEventListener('load', function (e) {
           window.__regionReady = { start: e.timeStamp, end: performance.now() };
         });
@@ -160,9 +161,10 @@ const REGION_WATCH = `
   }).observe(document, { childList: true, subtree: true, characterData: true });`;
 
 /**
- * Opens a customer from the customer tab: the task in which the region table is read, the trees are
- * built and the waiting pages first redraw (ms), and the ms from the table chunk's request until
- * the region names show (the page's own drawing runs beside it).
+ * Opens a customer from the customer tab: the task in which the region table is read and the trees
+ * are built (ms), the longest task after it until the region names show (0 when none took over
+ * 50 ms), and the ms from the table chunk's request until the names show (the page's own drawing
+ * runs beside it).
  */
 async function regionLoadRun(ctx) {
   const { page, close } = await slowed(ctx, `${ctx.appUrl}/`, AGENT, REGION_WATCH);
@@ -178,7 +180,8 @@ async function regionLoadRun(ctx) {
       const { start, end } = window.__regionReady;
       // The task that read the table and built the trees: a long task holding the load, else shorter than one.
       const task = window.__longTasks.find((t) => t.start <= end && end <= t.start + t.duration);
-      return { shown: window.__regionShown - window.__regionChunk, longest: task ? task.duration : end - start };
+      const after = window.__longTasks.filter((t) => t.start >= (task ? task.start + task.duration : end) && t.start <= window.__regionShown);
+      return { shown: window.__regionShown - window.__regionChunk, longest: task ? task.duration : end - start, after: Math.max(0, ...after.map((t) => t.duration)) };
     });
   } finally {
     await close();
@@ -198,7 +201,7 @@ const runsOf = (xs, format) => `(runs: ${xs.map(format).join(', ')})`;
 
 export default {
   name: `Slow phone (CPU ${SLOWDOWN}× slower): the city list and the first region load`,
-  goal: `city list scroll ≤ ${pct(GOAL.droppedShare)} dropped frames and no task over ${GOAL.longTaskMs} ms; letter jump ≤ ${GOAL.jumpMs} ms; first region load's task ≤ ${GOAL.regionTaskMs} ms`,
+  goal: `city list scroll ≤ ${pct(GOAL.droppedShare)} dropped frames and no task over ${GOAL.longTaskMs} ms; letter jump ≤ ${GOAL.jumpMs} ms; first region load's tasks ≤ ${GOAL.regionTaskMs} ms`,
   async run(ctx) {
     const city = [];
     const regions = [];
@@ -210,15 +213,17 @@ export default {
     const longest = ctx.median(city.map((r) => r.longest));
     const jumpMs = ctx.median(city.map((r) => r.jump));
     const regionTask = ctx.median(regions.map((r) => r.longest));
+    const regionAfter = ctx.median(regions.map((r) => r.after));
     const regionShown = ctx.median(regions.map((r) => r.shown));
     const chunk = sharedChunkKb();
     return {
-      met: share <= GOAL.droppedShare && longest <= GOAL.longTaskMs && jumpMs <= GOAL.jumpMs && regionTask <= GOAL.regionTaskMs,
+      met: share <= GOAL.droppedShare && longest <= GOAL.longTaskMs && jumpMs <= GOAL.jumpMs && regionTask <= GOAL.regionTaskMs && regionAfter <= GOAL.regionTaskMs,
       figures: [
         [`city list scroll (${city[0].distance.toFixed(0)} px), dropped frames`, `${pct(share)}   (goal ≤ ${pct(GOAL.droppedShare)}) ${runsOf(city, (r) => pct(r.share))}`],
         ['city list scroll, longest task', `${ms(longest)}   (goal ≤ ${GOAL.longTaskMs} ms) ${runsOf(city, (r) => ms(r.longest))}`],
         ['letter-bar jump, tap to header at the top', `${ms(jumpMs)}   (goal ≤ ${GOAL.jumpMs} ms) ${runsOf(city, (r) => ms(r.jump))}`],
         ['first region load, the task that builds the trees', `${ms(regionTask)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.longest))}`],
+        ['first region load, longest task after it until names shown', `${ms(regionAfter)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.after))}`],
         ['first region load, table requested to names shown', `${ms(regionShown)}   ${runsOf(regions, (r) => ms(r.shown))}`],
         ['shared browser chunk, gzipped', `${chunk.toFixed(0)} kB   (this build, with the kit pages)`],
       ],

@@ -1,4 +1,4 @@
-// Writes the region table (src/pages/CommonPages/region/district.json) from the administrative
+// Writes the region table (src/pages/CommonPages/region/districtTable.ts) from the administrative
 // divisions of the devDependency china-area-data (statistics bureau codes of 2019), and the pinyin
 // of every province and city name (src/pages/CommonPages/CityList/cityLetters.json) as the city
 // list groups and searches by it, from the devDependency pinyin-pro, so that the app carries no
@@ -19,7 +19,7 @@ import { pinyin } from 'pinyin-pro';
 import { root } from './lib.mjs';
 
 const source = JSON.parse(readFileSync(join(root, 'node_modules/china-area-data/v5/data.json'), 'utf8'));
-const outFile = join(root, 'src/pages/CommonPages/region/district.json');
+const outFile = join(root, 'src/pages/CommonPages/region/districtTable.ts');
 const lettersFile = join(root, 'src/pages/CommonPages/CityList/cityLetters.json');
 
 /**
@@ -184,7 +184,7 @@ function buildProvince([sourceCode, number, name]) {
 }
 
 /** One line per city (or per municipality's district), so a change of the table reads as a small diff. */
-function format(table) {
+function formatJson(table) {
   const lines = ['{'];
   const provinces = Object.entries(table);
   provinces.forEach(([key, province], p) => {
@@ -198,6 +198,23 @@ function format(table) {
   });
   lines.push('}');
   return lines.join('\n') + '\n';
+}
+
+/**
+ * The table's module: its JSON text, read by JSON.parse, which costs a phone far less than
+ * evaluating the same object literal.
+ */
+function format(table) {
+  const json = formatJson(table);
+  // The text stands in a template literal as it is.
+  if (/[`\\]|\$\{/.test(json)) throw new Error('a name holds a backtick, a backslash or ${');
+  return [
+    '// Written by scripts/generate-region-table.mjs; regenerate it rather than editing it.',
+    "import type { RegionTable } from './types';",
+    '',
+    `export const districtTable: RegionTable = JSON.parse(\`${json}\`);`,
+    '',
+  ].join('\n');
 }
 
 /** The whole pinyin of a name, without tones or spaces, in lower case (北京: beijing). */

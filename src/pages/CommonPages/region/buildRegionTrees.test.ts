@@ -1,7 +1,7 @@
 import cloneDeep from 'lodash/cloneDeep';
 
 import { buildRegionTrees } from './buildRegionTrees';
-import table from './district.json';
+import { districtTable as table } from './districtTable';
 import type { RegionNode, RegionTable, RegionTableEntry } from './types';
 
 // The trees as they are defined: `region` read from the table, every other tree a deep copy of it

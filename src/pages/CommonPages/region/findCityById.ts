@@ -7,7 +7,7 @@ import type { RegionNode } from './types';
  * that is its node, for "-1" a "不限" under the last top-level node that holds one.
  */
 export function findCityById(tree: readonly RegionNode[] | null | undefined, value: unknown): RegionNode | undefined {
-  const index = indexOf(tree);
-  if (index) return typeof value === 'string' ? index.strict.get(value) : undefined;
+  const found = indexOf(tree)?.strict(value);
+  if (found !== undefined) return found ?? undefined;
   return strictWalk(Array.isArray(tree) ? tree : undefined, value);
 }

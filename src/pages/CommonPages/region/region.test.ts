@@ -261,7 +261,7 @@ describe('findCityCodeByNames', () => {
   });
 });
 
-describe('district.json', () => {
+describe('the region table module', () => {
   it('is what the generator writes from the pinned division data', () => {
     const { status, stderr } = require('node:child_process').spawnSync(process.execPath, ['scripts/generate-region-table.mjs', '--check'], { encoding: 'utf8' });
     expect(stderr).toBe('');

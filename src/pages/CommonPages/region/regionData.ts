@@ -1,5 +1,5 @@
 import { buildRegionTrees, type BuiltRegionTrees } from './buildRegionTrees';
-import table from './district.json';
+import { districtTable } from './districtTable';
 import type { RegionTable } from './types';
 
 /** The table and its trees, built on the first call; this module is loaded only by `loadRegions` (and tests). */
@@ -11,6 +11,6 @@ export interface RegionData {
 let data: RegionData | undefined;
 
 export function regionData(): RegionData {
-  data ??= { table: table as unknown as RegionTable, built: buildRegionTrees(table as unknown as RegionTable) };
+  data ??= { table: districtTable, built: buildRegionTrees(districtTable) };
   return data;
 }

@@ -1,16 +1,28 @@
 import type { RegionNode } from './types';
 
-/** Where a value first stands in a tree, depth first: the path root..node and the node's place in its list. */
+/**
+ * Where a value first stands in a tree, depth first: the node, its place (from 0) in its list, and
+ * the place of the node whose list that is (none at the top level).
+ */
 export interface IndexedPlace {
-  path: readonly RegionNode[];
+  node: RegionNode;
   index: number;
+  up: IndexedPlace | undefined;
 }
 
+/** Each answers null when no node matches, and nothing when the tree is not indexable (walk it then). */
 export interface RegionTreeIndex {
-  /** By loose key (see `looseKey`): the first place in walking order. */
-  first: ReadonlyMap<string, IndexedPlace>;
-  /** By value text: the answer of the strict lookup. */
-  strict: ReadonlyMap<string, RegionNode>;
+  /** The first place in walking order of a node whose value loosely equals `value`. */
+  first: (value: unknown) => IndexedPlace | null | undefined;
+  /** The answer of the strict lookup. */
+  strict: (value: unknown) => RegionNode | null | undefined;
+}
+
+/** The nodes from the top level down to a place's node. */
+export function pathOf(place: IndexedPlace): RegionNode[] {
+  const path: RegionNode[] = [];
+  for (let at: IndexedPlace | undefined = place; at; at = at.up) path.unshift(at.node);
+  return path;
 }
 
 const indexes = new WeakMap<readonly RegionNode[], RegionTreeIndex | (() => RegionTreeIndex | undefined)>();

@@ -1,6 +1,6 @@
 import { looseEqual } from '@/utils/looseEqual';
 
-import { indexOf, looseKey, type IndexedPlace } from './regionIndex';
+import { indexOf, pathOf } from './regionIndex';
 
 /**
  * Lookups by value on any tree of nodes with `value` and `children` (the region trees, and option
@@ -35,11 +35,8 @@ function walkFirst<N extends LookupNode>(tree: readonly N[], value: unknown): { 
 
 function firstPlace<N extends LookupNode>(tree: readonly N[] | null | undefined, value: unknown): { path: readonly N[]; index: number } | undefined {
   if (!Array.isArray(tree)) return undefined;
-  const index = indexOf(tree);
-  if (index) {
-    const key = looseKey(value);
-    return key === undefined ? undefined : (index.first.get(key) as (IndexedPlace & { path: readonly N[] }) | undefined);
-  }
+  const place = indexOf(tree)?.first(value);
+  if (place !== undefined) return place === null ? undefined : { path: pathOf(place) as unknown as N[], index: place.index };
   return walkFirst(tree, value);
 }
 

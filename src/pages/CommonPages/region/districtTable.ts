@@ -1,4 +1,7 @@
-{
+// Written by scripts/generate-region-table.mjs; regenerate it rather than editing it.
+import type { RegionTable } from './types';
+
+export const districtTable: RegionTable = JSON.parse(`{
   "c10102000": {
     "n": "北京",
     "d": 1,
@@ -520,3 +523,4 @@
     "c10130150": {"n":"迪庆藏族自治州","c10130151":{"n":"香格里拉市"},"c10130152":{"n":"德钦县"},"c10130153":{"n":"维西傈僳族自治县"}}
   }
 }
+`);
