@@ -3,14 +3,13 @@
 // from the tap to its first screenful; warm: opened once before, the longest main-thread task
 // until every section is drawn) and a scroll of the agent's 64 customers from the top to the end
 // of the list, loading its pages on the way (the share of frames dropped, the longest task).
+import { CPU_SLOWDOWN, droppedShare, longestTaskSince, ms, pct, storageAndLongTasks } from './slowPage.mjs';
 import { PHONE } from './startup.bench.mjs';
 
-const CPU_SLOWDOWN = 4;
 const GOAL_FORM_TASK_MS = 100;
 const GOAL_FORM_CONTENT_MS = 1000;
 const GOAL_DROPPED = 0.1;
 const CUSTOMERS = 64;
-const FRAME_MS = 1000 / 60;
 const STORAGE = { token: 'local-dev-token-1001', showPrivacyDialog: true };
 
 // The first screenful of the form, and its last section.
@@ -24,15 +23,9 @@ const END_TEXT = '暂无更多内容了';
 // Runs in the page before its scripts: the signed-in storage, the long tasks as they come, the
 // time of each tap, and the first time each watched selector matches.
 function pageScript() {
-  const entries = Object.entries(STORAGE).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
   return `(function () {
     if (window.top !== window) return;
-    var entries = ${JSON.stringify(entries)};
-    for (var i = 0; i < entries.length; i++) localStorage.setItem(entries[i][0], entries[i][1]);
-    window.__longTasks = [];
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }); });
-    }).observe({ type: 'longtask', buffered: true });
+    ${storageAndLongTasks(STORAGE)}
     window.__tapAt = null;
     document.addEventListener('pointerdown', function () { window.__tapAt = performance.now(); }, true);
     window.__seen = {};
@@ -91,8 +84,6 @@ export async function rest(page, quiet = 600, timeout = 15000) {
   );
 }
 
-const longestSince = (page, since) => page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start + e.duration > t).map((e) => e.duration)), since);
-
 /** Taps the add button of the 客源 tab and waits for the whole form: the times from the tap and the longest task. */
 export async function openForm(page) {
   await page.evaluate(([a, b]) => window.__watch([a, b]), [FORM_FIRST, FORM_LAST]);
@@ -100,7 +91,7 @@ export async function openForm(page) {
   await page.locator(FORM_LAST).waitFor({ timeout: 30000 });
   await rest(page);
   const { tap, first, last } = await page.evaluate(([a, b]) => ({ tap: window.__tapAt, first: window.__seen[a], last: window.__seen[b] }), [FORM_FIRST, FORM_LAST]);
-  return { content: first - tap, whole: last - tap, longest: await longestSince(page, tap) };
+  return { content: first - tap, whole: last - tap, longest: await longestTaskSince(page, tap) };
 }
 
 async function measureForm(ctx) {
@@ -150,18 +141,13 @@ async function measureList(ctx) {
       window.__counting = false;
       return window.__frames;
     });
-    const longest = await longestSince(page, started);
-    // Every gap between two frames longer than a frame is the frames it missed.
-    let dropped = 0;
-    for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME_MS) - 1);
-    return { dropped: dropped / (dropped + frames.length - 1), longest };
+    const longest = await longestTaskSince(page, started);
+    return { dropped: droppedShare(frames), longest };
   } finally {
     await close();
   }
 }
 
-const ms = (value) => `${value.toFixed(0)} ms`;
-const pct = (value) => `${(value * 100).toFixed(1)} %`;
 const runsOf = (values, format) => values.map(format).join(', ');
 
 export default {

@@ -11,11 +11,10 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { root } from '../scripts/lib.mjs';
+import { CPU_SLOWDOWN as SLOWDOWN, FRAME_MS, longestTaskSince, ms, pct, storageAndLongTasks } from './slowPage.mjs';
+import { PHONE } from './startup.bench.mjs';
 
-const SLOWDOWN = 4;
-const PHONE = { viewport: { width: 390, height: 844 }, locale: 'zh-CN', deviceScaleFactor: 1 };
 const GOAL = { droppedShare: 0.1, longTaskMs: 50, jumpMs: 100, regionTaskMs: 50 };
-const FRAME_MS = 1000 / 60;
 const SCROLL_PX_PER_S = 3000;
 // Letters spread over the list, each with enough entries below it to reach the top.
 const JUMPS = ['S', 'B', 'X', 'H', 'rm', 'Q', 'G', 'L'];
@@ -24,16 +23,10 @@ const AGENT = { token: 'local-dev-token-1001', showPrivacyDialog: true };
 const REGION_TEXT = '广东、深圳';
 
 async function slowed(ctx, url, storage = {}, extra = '') {
-  const entries = Object.entries(storage).map(([k, v]) => [`mmkv.default\\${k}`, JSON.stringify(v)]);
   const context = await ctx.browser.newContext(PHONE);
   await context.addInitScript({
     content: `(function () {
-      var entries = ${JSON.stringify(entries)};
-      for (var i = 0; i < entries.length; i++) localStorage.setItem(entries[i][0], entries[i][1]);
-      window.__longTasks = [];
-      new PerformanceObserver(function (list) {
-        list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }); });
-      }).observe({ type: 'longtask', buffered: true });
+      ${storageAndLongTasks(storage)}
       window.__taps = [];
       document.addEventListener('pointerup', function (e) { window.__taps.push(e.timeStamp); }, true);
       ${extra}
@@ -45,10 +38,6 @@ async function slowed(ctx, url, storage = {}, extra = '') {
   await page.goto(url);
   return { page, close: () => context.close() };
 }
-
-/** The longest task (ms) that ran, in part, from `from` on (page time). */
-const longestTaskSince = (page, from) =>
-  page.evaluate((since) => Math.max(0, ...window.__longTasks.filter((t) => t.start + t.duration > since).map((t) => t.duration)), from);
 
 async function openCityList(ctx) {
   const tab = await slowed(ctx, `${ctx.appUrl}/#kit=location`);
@@ -195,8 +184,6 @@ function sharedChunkKb() {
   return file ? gzipSync(readFileSync(join(dir, file))).length / 1000 : NaN;
 }
 
-const ms = (value) => `${value.toFixed(0)} ms`;
-const pct = (value) => `${(value * 100).toFixed(1)} %`;
 const runsOf = (xs, format) => `(runs: ${xs.map(format).join(', ')})`;
 
 export default {
