@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Avatar } from '@/components/Avatar';
 import { Clickable } from '@/components/Clickable';
 import { Icon, type IconName } from '@/components/Icon';
 import { allowFontScaling, color, createStyle, pxToDp } from '@/components/styles';
@@ -68,7 +69,7 @@ export function CustomerCard({ record, updateCard }: CustomerCardProps) {
 
   return (
     <Clickable testID={`customer-card-${fieldText(id)}`} style={styles.card} onClick={openDetail}>
-      <Image source={getAvatar(fieldText(record.avatar))} resizeMode="cover" style={styles.avatar} />
+      <Avatar source={getAvatar(fieldText(record.avatar))} style={styles.avatar} />
       <View style={styles.body}>
         <View style={styles.firstLine}>
           <Text allowFontScaling={allowFontScaling} numberOfLines={1} style={styles.name}>
