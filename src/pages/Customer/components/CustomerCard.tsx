@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useDeferredValue, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { Avatar } from '@/components/Avatar';
@@ -63,6 +63,12 @@ export function CustomerCard({ record, updateCard }: CustomerCardProps) {
     if (packageEffective) $.router.push('FollowUpEdit', { id });
     else $.router.push('BuyPlatformPackage', undefined);
   };
+
+  // A list mounts its cards a screenful or more ahead of the scroll: the card's empty box comes
+  // with the list's update, its content in a render of its own right after, which yields to the
+  // scroll's frames.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <View style={styles.card} />;
 
   const name = fieldText(record.name);
   const parts = profileParts(record);
