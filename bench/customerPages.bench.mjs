@@ -3,7 +3,7 @@
 // from the tap to its first screenful; warm: opened once before, the longest main-thread task
 // until every section is drawn) and a scroll of the agent's 64 customers from the top to the end
 // of the list, loading its pages on the way (the share of frames dropped, the longest task).
-import { CPU_SLOWDOWN, droppedShare, longestTaskSince, ms, pct, storageAndLongTasks } from './slowPage.mjs';
+import { CPU_SLOWDOWN, droppedShare, longestTaskSince, ms, pct, REFERENCE_LABEL, referenceMs, storageAndLongTasks } from './slowPage.mjs';
 import { PHONE } from './startup.bench.mjs';
 
 const GOAL_FORM_TASK_MS = 100;
@@ -142,7 +142,8 @@ async function measureList(ctx) {
       return window.__frames;
     });
     const longest = await longestTaskSince(page, started);
-    return { dropped: droppedShare(frames), longest };
+    // After the scroll, whose figures it would otherwise disturb.
+    return { dropped: droppedShare(frames), longest, reference: await referenceMs(page) };
   } finally {
     await close();
   }
@@ -168,6 +169,7 @@ export default {
     const coldTask = forms.map((f) => f.cold.longest);
     const dropped = lists.map((l) => l.dropped);
     const listTask = lists.map((l) => l.longest);
+    const reference = lists.map((l) => l.reference);
     const met = med(warmTask) <= GOAL_FORM_TASK_MS && med(coldContent) <= GOAL_FORM_CONTENT_MS && med(dropped) <= GOAL_DROPPED;
     return {
       met,
@@ -178,6 +180,7 @@ export default {
         ['form cold: longest task, median', `${ms(med(coldTask))}   (runs: ${runsOf(coldTask, (x) => x.toFixed(0))})`],
         [`list of ${CUSTOMERS}: frames dropped, median`, `${pct(med(dropped))}   (goal ≤ ${GOAL_DROPPED * 100} %; runs: ${runsOf(dropped, (x) => (x * 100).toFixed(1))})`],
         [`list of ${CUSTOMERS}: longest task, median`, `${ms(med(listTask))}   (runs: ${runsOf(listTask, (x) => x.toFixed(0))})`],
+        [REFERENCE_LABEL, `${ms(med(reference))}   (runs: ${runsOf(reference, (x) => x.toFixed(0))})`],
       ],
     };
   },

@@ -30,3 +30,24 @@ export function droppedShare(frames) {
 
 export const ms = (value) => `${value.toFixed(0)} ms`;
 export const pct = (value) => `${(value * 100).toFixed(1)} %`;
+
+/**
+ * The time (ms) of a fixed piece of plain JavaScript in the page at the slowdown in force. The
+ * slowdown divides the speed of the machine the benchmark runs on, so the same build gives other
+ * figures on a slower or faster machine; this one tells how fast the slowed page was.
+ */
+export function referenceMs(page) {
+  return page.evaluate(() => {
+    const start = performance.now();
+    const numbers = [];
+    for (let i = 0; i < 200000; i += 1) numbers.push((i * 7919) % 100003);
+    numbers.sort((a, b) => a - b);
+    let sum = 0;
+    for (let i = 0; i < numbers.length; i += 1) sum = (sum + numbers[i] * (i & 255)) % 1000003;
+    const copy = JSON.parse(JSON.stringify(numbers.slice(0, 20000)));
+    if (sum + copy.length < 0) throw new Error('unreachable');
+    return performance.now() - start;
+  });
+}
+
+export const REFERENCE_LABEL = 'speed of the slowed page: a fixed script, median';

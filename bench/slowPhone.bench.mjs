@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 import { root } from '../scripts/lib.mjs';
-import { CPU_SLOWDOWN as SLOWDOWN, FRAME_MS, longestTaskSince, ms, pct, storageAndLongTasks } from './slowPage.mjs';
+import { CPU_SLOWDOWN as SLOWDOWN, FRAME_MS, longestTaskSince, ms, pct, REFERENCE_LABEL, referenceMs, storageAndLongTasks } from './slowPage.mjs';
 import { PHONE } from './startup.bench.mjs';
 
 const GOAL = { droppedShare: 0.1, longTaskMs: 50, jumpMs: 100, regionTaskMs: 50 };
@@ -122,7 +122,7 @@ async function cityListRun(ctx) {
       await page.waitForTimeout(400);
       jumps.push(await jump(list, letter));
     }
-    return { ...scroll, jump: ctx.median(jumps) };
+    return { ...scroll, jump: ctx.median(jumps), reference: await referenceMs(page) };
   } finally {
     await close();
   }
@@ -212,6 +212,7 @@ export default {
         ['first region load, the task that builds the trees', `${ms(regionTask)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.longest))}`],
         ['first region load, longest task after it until names shown', `${ms(regionAfter)}   (goal ≤ ${GOAL.regionTaskMs} ms) ${runsOf(regions, (r) => ms(r.after))}`],
         ['first region load, table requested to names shown', `${ms(regionShown)}   ${runsOf(regions, (r) => ms(r.shown))}`],
+        [REFERENCE_LABEL, `${ms(ctx.median(city.map((r) => r.reference)))}   ${runsOf(city, (r) => ms(r.reference))}`],
         ['shared browser chunk, gzipped', `${chunk.toFixed(0)} kB   (this build, with the kit pages)`],
       ],
     };
