@@ -1,5 +1,5 @@
 import cloneDeep from 'lodash/cloneDeep';
-import React, { useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useContext, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, View, type FlatListProps, type ListRenderItem, type CellRendererProps, type ListRenderItemInfo, type ViewProps, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -194,8 +194,15 @@ function PagedListView<T>({ onService, initRefresh = true, renderItem, extraData
         if (fromStart) resets.current += 1;
         requestParams.current = { ...request };
         if (fromStart) failedFirst.current = null;
-        setRows(fromStart ? page : [...rows.current, ...page]);
-        setStatus(page.length > 0 ? 'more' : 'finish');
+        const apply = () => {
+          setRows(fromStart ? page : [...rows.current, ...page]);
+          setStatus(page.length > 0 ? 'more' : 'finish');
+        };
+        // A page that comes in while the agent scrolls is drawn in slices that leave the scroll
+        // its frames: the list walks every cell it holds on such an update. Page 1 (a reload, new
+        // filters) replaces what is shown at once.
+        if (fromStart) apply();
+        else startTransition(apply);
       } catch {
         // The request client has already told the agent why.
         if (load !== sequence.current) return;

@@ -27,6 +27,7 @@ export { CustomerListContext, type CustomerListContextValue } from './context';
 export const SYNERGY_RELOAD_MS = 400;
 
 const CARDS_PER_BATCH = 3;
+const CARD_WINDOW = 5;
 const ROWS_TOP = 8;
 
 // Every card has the same height: the list places the cards without measuring each one as it
@@ -141,6 +142,8 @@ function CustomerList({ source }: { source: CustomerSourceValue }) {
         // A card is a large draw: a page's cards come in a few updates, not in one long task that
         // stalls the scroll on a slow phone.
         maxToRenderPerBatch={CARDS_PER_BATCH}
+        // Two screens either side: every update of the list walks all the cards it holds.
+        windowSize={CARD_WINDOW}
         getItemLayout={picker ? undefined : cardLayout}
       />
     </View>
